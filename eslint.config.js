@@ -1,0 +1,38 @@
+// Each SDK is reached through one module of ours; everything else imports that module.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const sdkOwners = [
+  { name: 'react-native-google-mobile-ads', owner: 'src/ads/**' },
+  { name: 'expo-sqlite', owner: 'src/service/localdb.ts' },
+  { name: 'expo-network', owner: 'src/service/check_internet.ts' },
+  { name: '@react-native-community/netinfo', owner: 'src/service/check_internet.ts' },
+  { name: '@react-native-async-storage/async-storage', owner: 'src/service/first_run.ts' },
+  { name: 'expo-screen-orientation', owner: 'src/main.ts' },
+];
+
+const restrict = (names) => [
+  'error',
+  {
+    paths: names.map((name) => ({ name, message: `Use the app module that wraps ${name}.` })),
+    patterns: names.map((name) => ({ group: [`${name}/*`], message: `Use the app module that wraps ${name}.` })),
+  },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'server/images/*', 'test-results/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(sdkOwners.map((s) => s.name)) },
+  },
+  // The owner of each SDK may import it (and only it).
+  ...sdkOwners.map((s) => ({
+    files: [s.owner],
+    rules: {
+      'no-restricted-imports': restrict(sdkOwners.filter((o) => o.owner !== s.owner).map((o) => o.name)),
+    },
+  })),
+]);

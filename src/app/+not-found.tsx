@@ -1,0 +1,3 @@
+import { NotFoundPage } from '../ui/route_pages';
+
+export default NotFoundPage;

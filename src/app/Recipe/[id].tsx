@@ -1,0 +1,3 @@
+import { PendingIdRoute } from '../../ui/route_pages';
+
+export default PendingIdRoute;

@@ -1,0 +1,49 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { SettingsError, settings } from '../config';
+import { main } from '../main';
+import { MyApp } from '../my_app';
+import { fontAssets } from '../ui/theme';
+
+function settingsProblem(): string | null {
+  try {
+    settings();
+    return null;
+  } catch (error) {
+    if (error instanceof SettingsError) return error.message;
+    throw error;
+  }
+}
+
+export default function RootLayout() {
+  const [isFirstTime, setIsFirstTime] = useState<boolean | null>(null);
+  const [problem] = useState(settingsProblem);
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+
+  useEffect(() => {
+    void main().then(setIsFirstTime);
+  }, []);
+
+  if (problem) return <SettingsProblem message={problem} />;
+  // A device has the fonts on disk; the browser swaps them in when they arrive.
+  const fontsReady = fontsLoaded || fontError !== null || Platform.OS === 'web';
+  if (isFirstTime === null || !fontsReady) return null;
+  return <MyApp isFirstTime={isFirstTime} />;
+}
+
+function SettingsProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem}>
+      <Text style={styles.problemTitle}>Greenbite is not set up correctly</Text>
+      <Text style={styles.problemText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  problemTitle: { fontSize: 20, fontWeight: '700', marginBottom: 8 },
+  problemText: { fontSize: 16 },
+});

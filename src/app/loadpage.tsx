@@ -1,0 +1,3 @@
+import { Loadpage } from '../page/loadpage/loadpage';
+
+export default Loadpage;

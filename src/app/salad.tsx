@@ -1,0 +1,3 @@
+import { SaladHomePage } from '../page/list_salad';
+
+export default SaladHomePage;

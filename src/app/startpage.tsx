@@ -1,0 +1,3 @@
+import { Startpage } from '../page/startpage/startpage';
+
+export default Startpage;

@@ -1,0 +1,88 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* only for literal `process.env.NAME` reads,
+// so every setting is read here, once, by its full name.
+import { Platform } from 'react-native';
+
+export const RECIPE_PATH = '/recipes/salad';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export interface Settings {
+  recipeBaseUrl: string;
+  imageBaseUrl: string;
+  privacyPolicyUrl: string;
+  termsOfUseUrl: string;
+}
+
+export interface SettingsInput {
+  recipeBaseUrl?: string;
+  imageBaseUrl?: string;
+  privacyPolicyUrl?: string;
+  termsOfUseUrl?: string;
+  /** Origin of the page on web; absent on a device. */
+  webOrigin?: string;
+  /** A store build: talks only to HTTPS services (loopback excepted, for local runs). */
+  isRelease: boolean;
+}
+
+export class SettingsError extends Error {}
+
+const DEFAULT_DEVICE_BASE = 'http://127.0.0.1:8080' + RECIPE_PATH;
+const DEFAULT_SITE = 'https://greenbite.app';
+
+function clean(value: string | undefined): string | undefined {
+  const v = value?.trim();
+  return v ? v : undefined;
+}
+
+function requireSafeUrl(name: string, value: string, isRelease: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`${name} is not an absolute URL: ${value}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new SettingsError(`${name} must be an http(s) URL: ${value}`);
+  }
+  if (isRelease && url.protocol !== 'https:' && !LOOPBACK_HOSTS.has(url.hostname)) {
+    throw new SettingsError(`${name} must use HTTPS in a release build: ${value}`);
+  }
+  return value;
+}
+
+export function resolveSettings(input: SettingsInput): Settings {
+  const fromOrigin = input.webOrigin ? input.webOrigin + RECIPE_PATH : undefined;
+  const explicitBase = clean(input.recipeBaseUrl);
+  const base = (explicitBase ?? fromOrigin ?? DEFAULT_DEVICE_BASE).replace(/\/+$/, '');
+  // The page's own origin is as safe as the page itself, whatever its scheme.
+  const strict = input.isRelease && (explicitBase !== undefined || fromOrigin === undefined);
+  requireSafeUrl('Recipe service URL', base, strict);
+  const explicitImage = clean(input.imageBaseUrl);
+  const image = explicitImage ?? base + '/images/';
+  requireSafeUrl('Image URL', image, explicitImage !== undefined ? input.isRelease : strict);
+  const privacy = clean(input.privacyPolicyUrl) ?? DEFAULT_SITE + '/privacy-policy';
+  const terms = clean(input.termsOfUseUrl) ?? DEFAULT_SITE + '/terms-of-use';
+  requireSafeUrl('Privacy policy URL', privacy, input.isRelease);
+  requireSafeUrl('Terms of use URL', terms, input.isRelease);
+  return {
+    recipeBaseUrl: base,
+    imageBaseUrl: image,
+    privacyPolicyUrl: privacy,
+    termsOfUseUrl: terms,
+  };
+}
+
+let cached: Settings | undefined;
+
+/** The app's settings; throws SettingsError when a setting is unusable. */
+export function settings(): Settings {
+  cached ??= resolveSettings({
+    recipeBaseUrl: process.env.EXPO_PUBLIC_RECIPE_SERVICE_URL,
+    imageBaseUrl: process.env.EXPO_PUBLIC_IMAGE_BASE_URL,
+    privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    termsOfUseUrl: process.env.EXPO_PUBLIC_TERMS_OF_USE_URL,
+    webOrigin:
+      Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined,
+    isRelease: !__DEV__,
+  });
+  return cached;
+}

@@ -1,0 +1,24 @@
+// Start-up steps that run before the first screen.
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
+
+import { readFirstRunFlag } from './service/first_run';
+
+async function lockPortrait(): Promise<void> {
+  // Browsers allow an orientation lock only in fullscreen; the web manifest asks for portrait.
+  if (Platform.OS === 'web') return;
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+}
+
+/** Runs start-up and resolves to the root's `isFirstTime`. */
+export async function main(): Promise<boolean> {
+  const stored = await readFirstRunFlag();
+  console.log('isFirstime = ' + String(stored));
+  try {
+    await lockPortrait();
+  } catch (error) {
+    // The app config already asks for portrait; a failed lock must not stop the app.
+    console.warn('Could not lock portrait orientation: ' + String(error));
+  }
+  return !stored;
+}

@@ -1,0 +1,28 @@
+// The root: theme, the first-run answer for the initial location, and the screen stack.
+import { Stack } from 'expo-router';
+import { createContext, useContext } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { theme } from './ui/theme';
+
+const FirstTimeContext = createContext(false);
+
+export function useIsFirstTime(): boolean {
+  return useContext(FirstTimeContext);
+}
+
+export function MyApp({ isFirstTime }: { isFirstTime: boolean }) {
+  return (
+    <SafeAreaProvider>
+      <FirstTimeContext.Provider value={isFirstTime}>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            title: 'Greenbite',
+            contentStyle: { backgroundColor: theme.colors.background },
+          }}
+        />
+      </FirstTimeContext.Provider>
+    </SafeAreaProvider>
+  );
+}

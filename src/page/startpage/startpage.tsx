@@ -1,0 +1,85 @@
+// The start screen of the first launch: name, version, Get Started and the legal links.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { settings } from '../../config';
+import { go, paths } from '../../route';
+import { _launchURL } from '../../service/external_page';
+import { writeFirstRunFlag } from '../../service/first_run';
+import { logUncaught } from '../../service/log';
+import { SplashBackground } from '../../ui/splash_background';
+import { colors, elevation, text } from '../../ui/theme';
+
+async function getStarted(): Promise<void> {
+  try {
+    await writeFirstRunFlag();
+  } catch (error) {
+    // Without the flag the welcome shows again next launch; the user still gets in now.
+    logUncaught('Get Started', error);
+  }
+  go(paths.loadpage);
+}
+
+function openPage(url: string): void {
+  _launchURL(url).catch((error: unknown) => logUncaught('_launchURL', error));
+}
+
+export function Startpage() {
+  const { privacyPolicyUrl, termsOfUseUrl } = settings();
+  return (
+    <View style={styles.page} testID="startpage">
+      <SplashBackground />
+      <SafeAreaView style={styles.column}>
+        <Text style={styles.name}>Leafora</Text>
+        <Text style={styles.version}>Version 1.0.0</Text>
+        <Pressable
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          onPress={() => void getStarted()}
+          accessibilityRole="button"
+          accessibilityLabel="Get Started"
+        >
+          <Text style={styles.buttonLabel}>🥗  Get Started  🥗</Text>
+        </Pressable>
+        <View style={styles.links}>
+          <LinkButton label="Privacy Policy" onPress={() => openPage(privacyPolicyUrl)} />
+          <Text style={styles.linkText}>|</Text>
+          <LinkButton label="Terms of Service" onPress={() => openPage(termsOfUseUrl)} />
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
+    >
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  column: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  name: { ...text.bold, color: colors.white, fontSize: 22, letterSpacing: 1.2 },
+  version: { ...text.regular, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, marginTop: 8 },
+  button: {
+    marginTop: 30,
+    backgroundColor: colors.brown,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    minHeight: 48,
+    justifyContent: 'center',
+    ...elevation(8),
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonLabel: { ...text.regular, color: colors.white, fontSize: 16 },
+  links: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 30 },
+  link: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 20 },
+  linkPressed: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  linkText: { ...text.regular, color: colors.white, fontSize: 14 },
+});

@@ -1,0 +1,13 @@
+// Opens a web page in another application (the browser), never inside this one.
+import { Linking } from 'react-native';
+
+export async function _launchURL(url: string): Promise<void> {
+  const uri = new URL(url).toString();
+  let opened = true;
+  try {
+    await Linking.openURL(uri);
+  } catch {
+    opened = false;
+  }
+  if (!opened) throw new Error('ไม่สามารถเปิด ' + url + ' ได้');
+}

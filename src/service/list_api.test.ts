@@ -1,0 +1,195 @@
+import { installFetch } from '../../test/fetch_fixture';
+import {
+  CATEGORY_KEYS,
+  ListApi,
+  categoryListUrl,
+  directionText,
+  fetchAnswer,
+  imageUrl,
+  ingredientLines,
+  readCell,
+  readRecipeDetail,
+  readRecords,
+} from './list_api';
+
+const BASE = 'http://127.0.0.1:8080/recipes/salad';
+
+describe('request URLs', () => {
+  it.each([
+    [0, '0'],
+    [7, '7'],
+    [9007199254740991, '9007199254740991'],
+  ])('id %p is appended as plain decimal text', (id, text) => {
+    expect(ListApi.getSubcatid(id)).toBe(`${BASE}/api.php?get_sub_cat=${text}`);
+    expect(ListApi.getRecipeUrl(id)).toBe(`${BASE}/api.php?get_recipe=${text}`);
+    expect(ListApi.getRecipe_Desc(id)).toBe(`${BASE}/api.php?get_recipe_desc=${text}`);
+  });
+
+  it('refuses ids that have no exact decimal text', () => {
+    expect(() => ListApi.getSubcatid(1.5)).toThrow(RangeError);
+    expect(() => ListApi.getRecipeUrl(2 ** 53)).toThrow(RangeError);
+    expect(() => ListApi.getRecipe_Desc(NaN)).toThrow(RangeError);
+  });
+
+  it('builds the category list URL without a query', () => {
+    expect(categoryListUrl(BASE)).toBe(`${BASE}/api.php`);
+  });
+
+  it('joins picture names to the image base character for character', () => {
+    expect(imageUrl(`${BASE}/images/`, ' a b.jpg')).toBe(`${BASE}/images/ a b.jpg`);
+    expect(imageUrl(`${BASE}/images/`, '')).toBe(`${BASE}/images/`);
+  });
+});
+
+describe('ingredient lines', () => {
+  it.each<[string, string, string[]]>([
+    ['separators at both ends', '->A->B->', ['A', 'B']],
+    ['doubled separators', 'A->->B', ['A', 'B']],
+    ['a piece of blanks', 'A->   ->B', ['A', 'B']],
+    ['untrimmed pieces keep their spaces', '-> 1 avocado ->2 limes', [' 1 avocado ', '2 limes']],
+    ['no separator', 'just salt', ['just salt']],
+    ['empty text', '', []],
+    ['only separators', '->->->', []],
+    ['a lone hyphen or arrow head is not a separator', 'a-b>c', ['a-b>c']],
+  ])('%s', (_case, input, lines) => {
+    expect(ingredientLines(input)).toEqual(lines);
+  });
+});
+
+describe('direction text', () => {
+  it.each([
+    ['A->B', 'A\n\nB'],
+    ['->A->', '\n\nA\n\n'],
+    [' A -> B ', ' A \n\n B '],
+    ['A->->B', 'A\n\n\n\nB'],
+    ['', ''],
+  ])('%j becomes %j', (input, output) => {
+    expect(directionText(input)).toBe(output);
+  });
+});
+
+describe('answer envelope', () => {
+  it('reads the array under "recipe" and ignores other members', () => {
+    expect(readRecords({ recipe: [{ cid: 1 }], status: 'ok' })).toEqual([{ cid: 1 }]);
+  });
+
+  it.each([null, [], 'x', 3, {}, { recipe: null }, { recipe: {} }, { recipe: 'a' }])(
+    'rejects %j',
+    (value) => {
+      expect(() => readRecords(value)).toThrow();
+    },
+  );
+});
+
+describe('grid cells', () => {
+  const good = { cid: 3, category_name: 'Greens', category_image: 'g.jpg' };
+  it('reads a well-typed record', () => {
+    expect(readCell(good, CATEGORY_KEYS)).toEqual({ id: 3, name: 'Greens', image: 'g.jpg' });
+  });
+
+  it.each([
+    ['cid as a string of digits', { ...good, cid: '3' }],
+    ['cid with a fraction', { ...good, cid: 3.5 }],
+    ['cid beyond exact integers', { ...good, cid: 2 ** 53 + 2 }],
+    ['name as a number', { ...good, category_name: 5 }],
+    ['image missing', { cid: 3, category_name: 'Greens' }],
+    ['not an object', 'cid=3'],
+    ['null', null],
+  ])('gives no cell for %s', (_case, record) => {
+    expect(readCell(record, CATEGORY_KEYS)).toBeNull();
+  });
+});
+
+describe('recipe detail', () => {
+  it('applies the defaults for absent and null fields', () => {
+    expect(readRecipeDetail({ recipe: [{ recipe_id: 4, recipe_time: null }] })).toEqual({
+      recipeId: 4,
+      recipeName: undefined,
+      title: 'No Title',
+      recipeImage: undefined,
+      time: '',
+      ingredients: [],
+      directions: '',
+    });
+  });
+
+  it('derives the shown fields from the first record only', () => {
+    const detail = readRecipeDetail({
+      recipe: [
+        {
+          recipe_id: 9,
+          recipe_name: 'Niçoise',
+          recipe_image: 'n.jpg',
+          recipe_time: '20 min',
+          recipe_ingredients: '->Tuna->Eggs->',
+          recipe_direction: 'Boil->Toss',
+        },
+        { recipe_id: 10 },
+      ],
+    });
+    expect(detail).toMatchObject({
+      recipeId: 9,
+      title: 'Niçoise',
+      recipeImage: 'n.jpg',
+      ingredients: ['Tuna', 'Eggs'],
+      directions: 'Boil\n\nToss',
+    });
+  });
+
+  it.each([{}, { recipe: null }, { recipe: [] }])('has no recipe for %j', (value) => {
+    expect(readRecipeDetail(value)).toBeNull();
+  });
+
+  it('keeps a recipe whose id is not an integer, but without an id', () => {
+    expect(readRecipeDetail({ recipe: [{ recipe_id: '4', recipe_name: 'x' }] })?.recipeId).toBe(
+      undefined,
+    );
+  });
+
+  it.each([
+    ['a top level that is not an object', [1]],
+    ['"recipe" that is an object', { recipe: {} }],
+    ['a record that is not an object', { recipe: [3] }],
+    ['a name of the wrong type', { recipe: [{ recipe_id: 1, recipe_name: 7 }] }],
+  ])('rejects %s', (_case, value) => {
+    expect(() => readRecipeDetail(value)).toThrow();
+  });
+});
+
+describe('exchange', () => {
+  const url = `${BASE}/api.php`;
+  const nicoise = new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xc3, 0xa7, 0x22, 0x7d]); // {"n":"ç"} in UTF-8
+
+  it.each([
+    ['application/json without charset is UTF-8', 'application/json', 'ç'],
+    ['a declared UTF-8 charset', 'text/plain; charset=UTF-8', 'ç'],
+    ['text/plain without charset is Latin-1', 'text/plain', 'Ã§'],
+    ['no content type is Latin-1', null, 'Ã§'],
+    ['a declared Latin-1 charset wins over JSON', 'application/json; charset=iso-8859-1', 'Ã§'],
+    ['an unknown charset falls back to Latin-1', 'application/json; charset=klingon', 'Ã§'],
+  ])('%s', async (_case, contentType, expected) => {
+    installFetch({ [url]: { status: 200, body: nicoise, contentType } });
+    expect(await fetchAnswer(url)).toEqual({ status: 200, value: { n: expected } });
+  });
+
+  it('fails on bytes that are not valid in the chosen encoding', async () => {
+    installFetch({
+      [url]: { status: 200, body: new Uint8Array([0x22, 0xff, 0x22]), contentType: 'application/json' },
+    });
+    await expect(fetchAnswer(url)).rejects.toThrow(/UTF-8/);
+    installFetch({
+      [url]: { status: 200, body: new Uint8Array([0x22, 0xe9, 0x22]), contentType: 'text/plain; charset=us-ascii' },
+    });
+    await expect(fetchAnswer(url)).rejects.toThrow(/ASCII/);
+  });
+
+  it.each([204, 201, 301, 404, 500])('status %i is not success and reads nothing', async (status) => {
+    installFetch({ [url]: { status, body: '{"recipe":[]}', contentType: 'application/json' } });
+    expect(await fetchAnswer(url)).toEqual({ status });
+  });
+
+  it('rejects a body that is not JSON', async () => {
+    installFetch({ [url]: { status: 200, body: '<html>', contentType: 'application/json' } });
+    await expect(fetchAnswer(url)).rejects.toThrow(SyntaxError);
+  });
+});

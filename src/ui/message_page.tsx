@@ -1,0 +1,53 @@
+// A full page with a short message and a way back: not-found and bad-link looks.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from './app_bar';
+import { colors, text } from './theme';
+
+export function MessagePage({
+  title,
+  message,
+  actionLabel,
+  onAction,
+}: {
+  title: string;
+  message: string;
+  actionLabel: string;
+  onAction: () => void;
+}) {
+  return (
+    <View style={styles.page}>
+      <AppBar title="Greenbite" />
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.message}>{message}</Text>
+        <Pressable
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          onPress={onAction}
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonLabel}>{actionLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { ...text.bold, fontSize: 22, color: colors.black, textAlign: 'center' },
+  message: { ...text.regular, fontSize: 16, color: '#555555', marginTop: 8, textAlign: 'center' },
+  button: {
+    marginTop: 24,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    backgroundColor: colors.green,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { ...text.bold, fontSize: 16, color: colors.white },
+});

@@ -1,0 +1,17 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+const splash = require('../../assets/img/splash_screen.png');
+
+/** The packaged splash picture, covering the whole screen. */
+export function SplashBackground() {
+  return (
+    <Image
+      source={splash}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      contentPosition="center"
+      accessible={false}
+    />
+  );
+}

@@ -1,0 +1,47 @@
+// The one light theme: material green primary, OpenSans everywhere, no dark variant.
+// Plain style objects: a component kit's theming costs more script than the whole app.
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+import { Platform, type ViewStyle } from 'react-native';
+
+// Each weight is its own family, so no platform fakes a bold on top of a real bold face.
+export const fontFamilies = {
+  regular: 'OpenSans',
+  bold: 'OpenSans-Bold',
+} as const;
+
+export const fontAssets = {
+  [fontFamilies.regular]: OpenSans_400Regular,
+  [fontFamilies.bold]: OpenSans_700Bold,
+};
+
+export const colors = {
+  green: '#4CAF50',
+  greenDark: '#388E3C',
+  red: '#F44336',
+  brown: '#795548',
+  black: '#000000',
+  white: '#FFFFFF',
+  grey: '#E0E0E0',
+} as const;
+
+export const text = {
+  regular: { fontFamily: fontFamilies.regular },
+  bold: { fontFamily: fontFamilies.bold },
+} as const;
+
+export const theme = {
+  colors: {
+    primary: colors.green,
+    onPrimary: colors.white,
+    background: colors.white,
+  },
+} as const;
+
+/** Material elevation: native on Android, an equivalent box shadow elsewhere. */
+export function elevation(level: number): ViewStyle {
+  if (Platform.OS === 'android') return { elevation: level };
+  return {
+    boxShadow: `0px ${level / 2}px ${level}px rgba(0, 0, 0, 0.22), 0px 1px ${level * 2}px rgba(0, 0, 0, 0.1)`,
+  };
+}
