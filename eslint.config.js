@@ -1,6 +1,7 @@
 // Each SDK is reached through one module of ours; everything else imports that module.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const sdkOwners = [
   { name: 'react-native-google-mobile-ads', owner: 'src/ads/**' },
@@ -15,24 +16,45 @@ const restrict = (names) => [
   'error',
   {
     paths: names.map((name) => ({ name, message: `Use the app module that wraps ${name}.` })),
-    patterns: names.map((name) => ({ group: [`${name}/*`], message: `Use the app module that wraps ${name}.` })),
+    patterns: names.map((name) => ({
+      group: [`${name}/*`],
+      message: `Use the app module that wraps ${name}.`,
+    })),
   },
 ];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'server/images/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      'server/images/*',
+      'test-results/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(sdkOwners.map((s) => s.name)) },
   },
+  {
+    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*'],
+    languageOptions: { globals: globals.node },
+  },
   // The owner of each SDK may import it (and only it).
   ...sdkOwners.map((s) => ({
     files: [s.owner],
     rules: {
-      'no-restricted-imports': restrict(sdkOwners.filter((o) => o.owner !== s.owner).map((o) => o.name)),
+      'no-restricted-imports': restrict(
+        sdkOwners.filter((o) => o.owner !== s.owner).map((o) => o.name),
+      ),
     },
   })),
+  // Tests drive the SDK fakes directly.
+  {
+    files: ['**/*.test.{ts,tsx}', 'test/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 ]);

@@ -31,7 +31,18 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ttf', '.wasm', '.txt']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.wasm',
+  '.txt',
+]);
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 const ID_TEXT = /^[0-9]{1,20}$/;
 const QUESTIONS = ['get_sub_cat', 'get_recipe', 'get_recipe_desc'];
@@ -47,7 +58,11 @@ export function loadCatalogue(file) {
   const recipesBySub = new Map();
   const recipeById = new Map();
   for (const c of data.categories) {
-    categories.push({ cid: c.cid, category_name: c.category_name, category_image: c.category_image });
+    categories.push({
+      cid: c.cid,
+      category_name: c.category_name,
+      category_image: c.category_image,
+    });
     const subs = [];
     for (const s of c.subcategories ?? []) {
       subs.push({
@@ -123,7 +138,10 @@ function baseHeaders(extra = {}) {
 
 function sendText(req, res, status, body, type = 'text/plain; charset=utf-8', extra = {}) {
   const buf = Buffer.from(body, 'utf8');
-  res.writeHead(status, baseHeaders({ 'Content-Type': type, 'Content-Length': buf.length, ...extra }));
+  res.writeHead(
+    status,
+    baseHeaders({ 'Content-Type': type, 'Content-Length': buf.length, ...extra }),
+  );
   res.end(req.method === 'HEAD' ? undefined : buf);
 }
 
@@ -176,13 +194,21 @@ async function sendFile(req, res, file, { cache, extra = {} } = {}) {
       gz = zlib.gzipSync(await fs.readFile(file), { level: 9 });
       gzipCache.set(key, gz);
     }
-    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': gz.length, Vary: 'Accept-Encoding' });
+    res.writeHead(200, {
+      ...headers,
+      'Content-Encoding': 'gzip',
+      'Content-Length': gz.length,
+      Vary: 'Accept-Encoding',
+    });
     res.end(req.method === 'HEAD' ? undefined : gz);
     return true;
   }
   res.writeHead(200, { ...headers, 'Content-Length': stat.size });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).on('error', () => res.destroy()).pipe(res);
+  else
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   return true;
 }
 
@@ -224,7 +250,10 @@ export function createRecipeServer({
         file &&
         (await sendFile(req, res, file, {
           cache: 'public, max-age=86400',
-          extra: { 'Cross-Origin-Resource-Policy': 'cross-origin', 'Access-Control-Allow-Origin': '*' },
+          extra: {
+            'Cross-Origin-Resource-Policy': 'cross-origin',
+            'Access-Control-Allow-Origin': '*',
+          },
         }));
       return sent || sendText(req, res, 404, 'Not found');
     }

@@ -8,7 +8,11 @@ export interface FixtureAnswer {
 }
 
 export function jsonBody(value: unknown): FixtureAnswer {
-  return { status: 200, body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' };
+  return {
+    status: 200,
+    body: JSON.stringify(value),
+    contentType: 'application/json; charset=utf-8',
+  };
 }
 
 export function installFetch(routes: Record<string, FixtureAnswer>) {
@@ -20,13 +24,16 @@ export function installFetch(routes: Record<string, FixtureAnswer>) {
     if (!answer) throw new TypeError(`No fixture for ${url}`);
     if (answer.fail) throw answer.fail;
     const body =
-      typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : (answer.body ?? new Uint8Array());
+      typeof answer.body === 'string'
+        ? new TextEncoder().encode(answer.body)
+        : (answer.body ?? new Uint8Array());
     const headers = new Map<string, string>();
     if (answer.contentType) headers.set('content-type', answer.contentType);
     return {
       status: answer.status ?? 200,
       headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
-      arrayBuffer: async () => body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
+      arrayBuffer: async () =>
+        body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
     } as unknown as Response;
   });
   global.fetch = fetchMock as unknown as typeof fetch;

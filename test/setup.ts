@@ -1,6 +1,17 @@
-// Shared Jest setup: in-memory AsyncStorage and a FlashList that lays out without a screen.
-import '@shopify/flash-list/jestSetup';
-
+// Shared Jest setup: in-memory AsyncStorage, and a FlashList that lays out without a screen
+// (the package's own jest setup points at an export that no longer exists).
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(411, 891)),
+    measureFirstChildLayout: jest.fn(box(411, 891)),
+    measureItemLayout: jest.fn(box(187, 220)),
+  };
+});

@@ -4,12 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../config';
 import { paths, push } from '../route';
-import {
-  CATEGORY_KEYS,
-  categoryListUrl,
-  fetchAnswer,
-  readRecords,
-} from '../service/list_api';
+import { CATEGORY_KEYS, categoryListUrl, fetchAnswer, readRecords } from '../service/list_api';
 import { logUncaught } from '../service/log';
 import { AppBar, IconButton } from '../ui/app_bar';
 import { CenteredProgress } from '../ui/loading';

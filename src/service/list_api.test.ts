@@ -174,19 +174,30 @@ describe('exchange', () => {
 
   it('fails on bytes that are not valid in the chosen encoding', async () => {
     installFetch({
-      [url]: { status: 200, body: new Uint8Array([0x22, 0xff, 0x22]), contentType: 'application/json' },
+      [url]: {
+        status: 200,
+        body: new Uint8Array([0x22, 0xff, 0x22]),
+        contentType: 'application/json',
+      },
     });
     await expect(fetchAnswer(url)).rejects.toThrow(/UTF-8/);
     installFetch({
-      [url]: { status: 200, body: new Uint8Array([0x22, 0xe9, 0x22]), contentType: 'text/plain; charset=us-ascii' },
+      [url]: {
+        status: 200,
+        body: new Uint8Array([0x22, 0xe9, 0x22]),
+        contentType: 'text/plain; charset=us-ascii',
+      },
     });
     await expect(fetchAnswer(url)).rejects.toThrow(/ASCII/);
   });
 
-  it.each([204, 201, 301, 404, 500])('status %i is not success and reads nothing', async (status) => {
-    installFetch({ [url]: { status, body: '{"recipe":[]}', contentType: 'application/json' } });
-    expect(await fetchAnswer(url)).toEqual({ status });
-  });
+  it.each([204, 201, 301, 404, 500])(
+    'status %i is not success and reads nothing',
+    async (status) => {
+      installFetch({ [url]: { status, body: '{"recipe":[]}', contentType: 'application/json' } });
+      expect(await fetchAnswer(url)).toEqual({ status });
+    },
+  );
 
   it('rejects a body that is not JSON', async () => {
     installFetch({ [url]: { status: 200, body: '<html>', contentType: 'application/json' } });

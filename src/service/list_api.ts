@@ -82,13 +82,21 @@ export interface CellKeys {
   image: string;
 }
 
-export const CATEGORY_KEYS: CellKeys = { id: 'cid', name: 'category_name', image: 'category_image' };
+export const CATEGORY_KEYS: CellKeys = {
+  id: 'cid',
+  name: 'category_name',
+  image: 'category_image',
+};
 export const SUB_CATEGORY_KEYS: CellKeys = {
   id: 'sub_cat_id',
   name: 'sub_cat_name',
   image: 'sub_cat_image',
 };
-export const RECIPE_KEYS: CellKeys = { id: 'recipe_id', name: 'recipe_name', image: 'recipe_image' };
+export const RECIPE_KEYS: CellKeys = {
+  id: 'recipe_id',
+  name: 'recipe_name',
+  image: 'recipe_image',
+};
 
 /** What a grid cell shows, or null when a field has the wrong JSON type. */
 export function readCell(record: unknown, keys: CellKeys): CellModel | null {

@@ -21,7 +21,9 @@ export function AppBar({
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       <View style={styles.row}>
-        {onBack ? <IconButton icon="arrowBack" label="Back" color={colors.white} onPress={onBack} /> : null}
+        {onBack ? (
+          <IconButton icon="arrowBack" label="Back" color={colors.white} onPress={onBack} />
+        ) : null}
         <View style={[styles.titleBox, !onBack && styles.titleAlone]}>
           {typeof title === 'string' ? (
             <Text style={styles.title} numberOfLines={1}>

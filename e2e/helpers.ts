@@ -1,0 +1,41 @@
+import { expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+const SHOTS = path.join(__dirname, '..', 'test-results', 'screens');
+
+/** Collects console lines and page errors from the moment it is attached. */
+export function watchConsole(page: Page) {
+  const lines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    lines.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  return { lines, errors };
+}
+
+export async function screenshot(page: Page, name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** Every picture in the grid cells has arrived and decoded. */
+export async function expectGridPicturesLoaded(page: Page) {
+  const cells = page.getByTestId('grid-cell');
+  await expect(cells.first()).toBeVisible();
+  await expect
+    .poll(async () =>
+      page.$$eval(
+        '[data-testid="grid-cell"] img',
+        (imgs) =>
+          imgs.length > 0 &&
+          imgs.every(
+            (img) =>
+              (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+          ),
+      ),
+    )
+    .toBe(true);
+}

@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+
+import { expectGridPicturesLoaded, screenshot, watchConsole } from './helpers';
+
+test('first launch: start screen, Get Started, splash, then the category grid', async ({
+  page,
+}) => {
+  const log = watchConsole(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/startpage$/);
+  await expect(page.getByText('Leafora')).toBeVisible();
+  await expect(page.getByText('Version 1.0.0')).toBeVisible();
+  await expect(page.getByText('Privacy Policy')).toBeVisible();
+  await expect(page.getByText('Terms of Service')).toBeVisible();
+  expect(log.lines).toContain('isFirstime = false');
+  await screenshot(page, '01-start');
+
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(page).toHaveURL(/\/loadpage$/);
+  await screenshot(page, '02-splash');
+  const splashShown = Date.now();
+
+  await expect(page).toHaveURL(/\/salad$/, { timeout: 6000 });
+  const waited = Date.now() - splashShown;
+  expect(waited).toBeGreaterThan(2500);
+  await expect(page.getByText('Salad Recipes')).toBeVisible();
+  await expectGridPicturesLoaded(page);
+  expect(log.lines.some((line) => line.startsWith('Debug start Salad data : {"recipe":['))).toBe(
+    true,
+  );
+  await screenshot(page, '03-home');
+  expect(log.errors).toEqual([]);
+
+  // A new launch of the same installation skips the start screen.
+  const later = watchConsole(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loadpage$/);
+  expect(later.lines).toContain('isFirstime = true');
+  await expect(page).toHaveURL(/\/salad$/, { timeout: 6000 });
+  await expect(page.getByTestId('grid-cell').first()).toBeVisible();
+});
+
+test('a tap on a category opens its path, and an unknown path says so', async ({ page }) => {
+  await page.goto('/salad');
+  const first = page.getByTestId('grid-cell').first();
+  await expect(first).toBeVisible();
+  await first.click();
+  await expect(page).toHaveURL(/\/Subsalad\/1$/);
+
+  await page.goto('/recipe/12');
+  await expect(page.getByText('Page not found')).toBeVisible();
+  await page.goto('/Recipe/abc');
+  await expect(page.getByText('Invalid link')).toBeVisible();
+  await screenshot(page, '04-invalid-link');
+});

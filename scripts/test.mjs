@@ -1,0 +1,38 @@
+// npm test: unit and screen tests (Jest), the recipe service tests (node:test), then the
+// browser tests against the exported web build. Browser tests skip, saying so, without Chromium.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { findChromium } from '../e2e/chromium.mjs';
+import { ROOT, exportWeb } from './export-web.mjs';
+
+const bin = (pkg, file) => path.join(ROOT, 'node_modules', pkg, file);
+
+function run(label, args, env = {}) {
+  console.log(`\n=== ${label}`);
+  const result = spawnSync(process.execPath, args, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) {
+    console.error(`\n${label} failed (exit ${result.status ?? result.signal})`);
+    process.exit(result.status || 1);
+  }
+}
+
+run('Unit and screen tests (Jest)', [bin('jest', 'bin/jest.js'), '--ci']);
+run('Recipe service tests (node:test)', ['--test', 'server/']);
+
+const chromium = findChromium();
+if (!chromium) {
+  console.log(
+    '\n=== Browser tests SKIPPED: no Chromium found (set CHROME_PATH or put chromium on PATH)',
+  );
+} else {
+  console.log(`\n=== Exporting the web build for the browser tests`);
+  exportWeb();
+  run('Browser tests (Playwright, ' + chromium + ')', [bin('@playwright/test', 'cli.js'), 'test'], {
+    CHROME_PATH: chromium,
+  });
+}

@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { createRecipeServer, listen, parseQuestion } from './server.mjs';
+
+// A small catalogue and web root of our own, so the tests do not depend on the shipped data.
+const dir = mkdtempSync(path.join(tmpdir(), 'greenbite-server-'));
+const catalogue = path.join(dir, 'catalogue.json');
+writeFileSync(
+  catalogue,
+  JSON.stringify({
+    categories: [
+      {
+        cid: 1,
+        category_name: 'Leafy Greens',
+        category_image: 'category_1.jpg',
+        subcategories: [
+          {
+            sub_cat_id: 11,
+            sub_cat_name: 'Salade Niçoise',
+            sub_cat_image: 'subcategory_11.jpg',
+            recipes: [
+              {
+                recipe_id: 111,
+                recipe_name: 'Som Tam ส้มตำ',
+                recipe_image: 'recipe_111.jpg',
+                recipe_time: '15 min',
+                recipe_ingredients: '->1 papaya->2 limes->',
+                recipe_direction: 'Shred->Pound->Serve',
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  }),
+);
+const webRoot = path.join(dir, 'web');
+mkdirSync(path.join(webRoot, '_expo'), { recursive: true });
+writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Greenbite</title>');
+writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)'.repeat(200));
+const imagesDir = path.join(dir, 'images');
+mkdirSync(imagesDir);
+writeFileSync(path.join(imagesDir, 'category_1.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+writeFileSync(path.join(dir, 'secret.txt'), 'do not serve');
+
+let origin;
+let server;
+before(async () => {
+  ({ server, origin } = await listen(createRecipeServer({ catalogue, webRoot, imagesDir }), 0));
+});
+after(() => server.close());
+
+async function get(p, init) {
+  const response = await fetch(origin + p, init);
+  return { response, text: await response.text() };
+}
+
+// fetch() normalises dot segments before sending; traversal attempts need the raw path.
+function rawGet(p) {
+  return new Promise((resolve, reject) => {
+    const req = http.get(origin + '/', { path: p }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode, text }));
+    });
+    req.on('error', reject);
+  });
+}
+
+describe('recipe protocol', () => {
+  const api = '/recipes/salad/api.php';
+  const cases = [
+    ['', [{ cid: 1, category_name: 'Leafy Greens', category_image: 'category_1.jpg' }]],
+    [
+      '?get_sub_cat=1',
+      [{ sub_cat_id: 11, sub_cat_name: 'Salade Niçoise', category_name: 'Leafy Greens' }],
+    ],
+    [
+      '?get_recipe=11',
+      [{ recipe_id: 111, recipe_name: 'Som Tam ส้มตำ', sub_cat_name: 'Salade Niçoise' }],
+    ],
+    [
+      '?get_recipe_desc=111',
+      [{ recipe_id: 111, recipe_time: '15 min', recipe_direction: 'Shred->Pound->Serve' }],
+    ],
+  ];
+  for (const [query, expected] of cases) {
+    it(`answers ${query || 'the category list'} as UTF-8 JSON`, async () => {
+      const { response, text } = await get(api + query);
+      assert.equal(response.status, 200);
+      assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
+      const { recipe } = JSON.parse(text);
+      assert.equal(recipe.length, expected.length);
+      expected.forEach((record, i) => assert.deepEqual({ ...recipe[i], ...record }, recipe[i]));
+    });
+  }
+
+  for (const query of [
+    '?get_sub_cat=99',
+    '?get_recipe=0',
+    '?get_recipe_desc=12345678901234567890',
+  ]) {
+    it(`answers an unknown id (${query}) with an empty list`, async () => {
+      const { response, text } = await get(api + query);
+      assert.equal(response.status, 200);
+      assert.deepEqual(JSON.parse(text), { recipe: [] });
+    });
+  }
+
+  for (const query of [
+    '?get_sub_cat=',
+    '?get_sub_cat=abc',
+    '?get_sub_cat=-1',
+    '?get_sub_cat=1.5',
+    '?get_sub_cat=1&get_recipe=2',
+    '?get_sub_cat=1&get_sub_cat=2',
+    '?drop=1',
+    '?get_sub_cat=1%27%20OR%201=1',
+  ]) {
+    it(`refuses the malformed query ${query}`, async () => {
+      const { response } = await get(api + query);
+      assert.equal(response.status, 400);
+    });
+  }
+
+  it('parses only one known question with a decimal id', () => {
+    assert.deepEqual(parseQuestion(''), { question: undefined });
+    assert.deepEqual(parseQuestion('get_recipe=007'), { question: 'get_recipe', id: 7 });
+    assert.equal(parseQuestion('get_recipe=0x10'), null);
+  });
+});
+
+describe('files', () => {
+  it('serves pictures and the web build with the isolation headers', async () => {
+    const picture = await get('/recipes/salad/images/category_1.jpg');
+    assert.equal(picture.response.status, 200);
+    assert.equal(picture.response.headers.get('content-type'), 'image/jpeg');
+    for (const p of ['/', '/salad', '/Subsalad/3']) {
+      const page = await get(p);
+      assert.equal(page.response.status, 200, p);
+      assert.match(page.text, /<title>Greenbite/);
+      assert.equal(page.response.headers.get('cross-origin-opener-policy'), 'same-origin');
+      assert.equal(page.response.headers.get('cross-origin-embedder-policy'), 'require-corp');
+    }
+  });
+
+  it('compresses scripts for clients that accept gzip', async () => {
+    const { response, text } = await get('/_expo/app.js', {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(response.headers.get('content-encoding'), 'gzip');
+    assert.equal(text, 'console.log(1)'.repeat(200));
+  });
+
+  for (const p of [
+    '/recipes/salad/images/../../secret.txt',
+    '/../secret.txt',
+    '/recipes/salad/images/..\\..\\secret.txt',
+    '/recipes/salad/images/%2e%2e%2fsecret.txt',
+    '/recipes/salad/images/..%2f..%2fsecret.txt',
+    '/recipes/salad/images/',
+    '/recipes/salad/images/missing.jpg',
+    '/recipes/salad/catalogue.json',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/_expo/missing.js',
+    '/recipes/salad/images/%00.jpg',
+  ]) {
+    it(`answers 404 for ${p}`, async () => {
+      const { status, text } = await rawGet(p);
+      assert.equal(status, 404);
+      assert.doesNotMatch(text, /do not serve/);
+    });
+  }
+
+  it('answers a broken escape with 400 and keeps running', async () => {
+    assert.equal((await rawGet('/%E0%A4%A')).status, 400);
+    assert.equal((await get('/recipes/salad/api.php')).response.status, 200);
+  });
+
+  it('refuses methods other than GET and HEAD', async () => {
+    assert.equal(
+      (await get('/recipes/salad/api.php', { method: 'POST', body: 'x' })).response.status,
+      405,
+    );
+  });
+});

@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { Linking } from 'react-native';
+
+import { installFetch, jsonBody } from '../fetch_fixture';
+
+const API = 'http://127.0.0.1:8080/recipes/salad/api.php';
+
+// The real route files, with the real root layout and start-up.
+async function launch(initialUrl = '/') {
+  const result = renderRouter('./src/app', { initialUrl });
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  return result;
+}
+
+describe('the app from launch', () => {
+  let log: jest.SpyInstance;
+  let error: jest.SpyInstance;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    installFetch({
+      [API]: jsonBody({ recipe: [{ cid: 1, category_name: 'Greens', category_image: 'a.jpg' }] }),
+    });
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens the start screen on the first run; Get Started stores the flag and shows the splash', async () => {
+    await launch();
+    expect(log).toHaveBeenCalledWith('isFirstime = false');
+    expect(screen).toHavePathname('/startpage');
+    expect(screen.getByText('Leafora')).toBeVisible();
+    expect(screen.getByText('Version 1.0.0')).toBeVisible();
+
+    fireEvent.press(screen.getByText('🥗  Get Started  🥗'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(await AsyncStorage.getItem('firsttime')).toBe('true');
+    expect(screen).toHavePathname('/loadpage');
+  });
+
+  it('opens the splash on a later run and goes home three seconds after it was created', async () => {
+    await AsyncStorage.setItem('firsttime', 'true');
+    await launch();
+    expect(log).toHaveBeenCalledWith('isFirstime = true');
+    expect(screen).toHavePathname('/loadpage');
+
+    await act(() => jest.advanceTimersByTimeAsync(2900));
+    expect(screen).toHavePathname('/loadpage');
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen).toHavePathname('/salad');
+    expect(await screen.findByText('Greens')).toBeVisible();
+    // Home is the whole stack: nothing to go back to.
+    expect(screen.getRouterState()?.routes).toHaveLength(1);
+  });
+
+  it('a splash removed before its delay navigates nowhere', async () => {
+    await AsyncStorage.setItem('firsttime', 'true');
+    await launch();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    act(() => router.replace('/startpage'));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(screen).toHavePathname('/startpage');
+  });
+
+  it.each([
+    ['/recipe/12', 'Page not found'],
+    ['/SALAD', 'Page not found'],
+    ['/no/such/place', 'Page not found'],
+    ['/Subsalad/abc', 'Invalid link'],
+    ['/Recipe/1.5', 'Invalid link'],
+    ['/ListRecipeDesc/99999999999999999999', 'Invalid link'],
+  ])('%s shows "%s" instead of crashing', async (url, title) => {
+    await launch(url);
+    expect(screen.getByText(title)).toBeVisible();
+  });
+
+  it('opens a policy page in the browser, and logs the described error when it cannot', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    await launch();
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    expect(open).toHaveBeenCalledWith('https://greenbite.app/privacy-policy');
+
+    open.mockRejectedValueOnce(new Error('no browser'));
+    fireEvent.press(screen.getByText('Terms of Service'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining('ไม่สามารถเปิด https://greenbite.app/terms-of-use ได้'),
+    );
+    expect(screen.getByText('Leafora')).toBeVisible();
+  });
+});

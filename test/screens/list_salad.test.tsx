@@ -1,0 +1,98 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { SaladHomePage } from '../../src/page/list_salad';
+import { installFetch, jsonBody, type FixtureAnswer } from '../fetch_fixture';
+
+const URL = 'http://127.0.0.1:8080/recipes/salad/api.php';
+const categories = [
+  { cid: 3, category_name: 'Leafy Greens', category_image: 'category_3.jpg' },
+  { cid: 4, category_name: 'Salade Niçoise', category_image: 'category_4.jpg' },
+];
+
+function renderHome(answer: FixtureAnswer) {
+  const fixture = installFetch({ [URL]: answer });
+  renderRouter(
+    {
+      salad: SaladHomePage,
+      'Subsalad/[id]': () => <Text>sub-category screen</Text>,
+      favorite: () => <Text>favorites screen</Text>,
+    },
+    { initialUrl: '/salad' },
+  );
+  return fixture;
+}
+
+describe('category home screen', () => {
+  let log: jest.SpyInstance;
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the grid of the answer, logs it, and opens a category', async () => {
+    const body = { recipe: categories };
+    const { calls } = renderHome(jsonBody(body));
+    expect(screen.getByText('Salad Recipes')).toBeVisible();
+    expect(screen.getByTestId('progress')).toBeVisible();
+
+    expect(await screen.findByText('Salade Niçoise')).toBeVisible();
+    expect(screen.getByText('Leafy Greens')).toBeVisible();
+    expect(screen.queryByTestId('progress')).toBeNull();
+    expect(calls).toEqual([URL]);
+    expect(log).toHaveBeenCalledWith('Debug start Salad data : ' + JSON.stringify(body));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Leafy Greens' }));
+    expect(screen).toHavePathname('/Subsalad/3');
+    expect(screen.getByText('sub-category screen')).toBeVisible();
+  });
+
+  it('opens the favorites from the heart', async () => {
+    renderHome(jsonBody({ recipe: categories }));
+    fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
+    expect(screen).toHavePathname('/favorite');
+  });
+
+  it.each<[string, FixtureAnswer, boolean]>([
+    ['a 404', { status: 404, body: 'nope', contentType: 'text/plain' }, false],
+    ['an empty list', jsonBody({ recipe: [] }), true],
+    ['a body that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, false],
+    ['"recipe" that is not an array', jsonBody({ recipe: { cid: 1 } }), true],
+    ['a transport failure', { fail: new TypeError('Network request failed') }, false],
+  ])('keeps the indicator after %s', async (_case, answer, logsAnswer) => {
+    const { fetchMock } = renderHome(answer);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    // Let the exchange settle before looking (the router runs on fake timers).
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('progress')).toBeVisible();
+    expect(screen.queryByTestId('grid-cell')).toBeNull();
+    const debugLines = log.mock.calls.filter(([line]) => String(line).startsWith('Debug start'));
+    expect(debugLines).toHaveLength(logsAnswer ? 1 : 0);
+  });
+
+  it('logs a failed request as an error', async () => {
+    renderHome({ fail: new TypeError('Network request failed') });
+    await waitFor(() =>
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('Network request failed')),
+    );
+  });
+
+  it('gives a record with a wrongly typed field an empty card, and keeps the others', async () => {
+    renderHome(
+      jsonBody({
+        recipe: [
+          categories[0],
+          { cid: '9', category_name: 'String id', category_image: 'x.jpg' },
+          { cid: 5, category_name: 42, category_image: 'y.jpg' },
+          categories[1],
+        ],
+      }),
+    );
+    expect(await screen.findByText('Salade Niçoise')).toBeVisible();
+    expect(screen.getAllByTestId('grid-cell')).toHaveLength(2);
+    expect(screen.getAllByTestId('grid-cell-empty')).toHaveLength(2);
+    expect(screen.queryByText('String id')).toBeNull();
+  });
+});
