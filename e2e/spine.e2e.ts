@@ -18,7 +18,13 @@ test('first launch: start screen, Get Started, splash, then the category grid', 
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(page).toHaveURL(/\/loadpage$/);
   await screenshot(page, '02-splash');
+
+  // A reload is a new launch: the stored flag now skips the start screen.
+  const relaunch = watchConsole(page);
+  await page.reload();
+  await expect(page.getByTestId('loadpage')).toBeVisible();
   const splashShown = Date.now();
+  expect(relaunch.lines).toContain('isFirstime = true');
 
   await expect(page).toHaveURL(/\/salad$/, { timeout: 6000 });
   const waited = Date.now() - splashShown;

@@ -1,0 +1,123 @@
+// The favorites store: one SQLite file, one shared connection, schema version 3.
+// expo-sqlite (and its web engine) is loaded on first use, so no screen pays for it early.
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+export const DATABASE_NAME = 'favorite_recipes.db';
+export const SCHEMA_VERSION = 3;
+
+const CREATE_FAVORITES = `CREATE TABLE favorites (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  recipe_id INTEGER UNIQUE,
+  recipe_name TEXT,
+  recipe_image TEXT
+)`;
+
+export interface FavoriteRow {
+  id: number;
+  recipe_id: number;
+  recipe_name: string | null;
+  recipe_image: string | null;
+}
+
+async function columnsOf(db: SQLiteDatabase, table: string): Promise<Set<string>> {
+  const rows = await db.getAllAsync<{ name: string }>(`PRAGMA table_info(${table})`);
+  return new Set(rows.map((row) => row.name));
+}
+
+/**
+ * Brings the file to version 3 inside one exclusive transaction. An older file keeps its
+ * favorites when its table has the three columns we store (one row per recipe, the newest
+ * winning); a table without them cannot be read and is replaced. A newer file is left alone.
+ */
+async function migrate(db: SQLiteDatabase): Promise<void> {
+  await db.execAsync('BEGIN EXCLUSIVE');
+  try {
+    const found = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+    const version = found?.user_version ?? 0;
+    if (version === 0) {
+      await db.execAsync(CREATE_FAVORITES);
+    } else if (version < SCHEMA_VERSION) {
+      const old = await columnsOf(db, 'favorites');
+      if (old.has('recipe_id') && old.has('recipe_name') && old.has('recipe_image')) {
+        await db.execAsync('ALTER TABLE favorites RENAME TO favorites_before_v3');
+        await db.execAsync(CREATE_FAVORITES);
+        await db.execAsync(
+          `INSERT OR REPLACE INTO favorites (recipe_id, recipe_name, recipe_image)
+           SELECT recipe_id, recipe_name, recipe_image FROM favorites_before_v3 ORDER BY rowid`,
+        );
+        await db.execAsync('DROP TABLE favorites_before_v3');
+      } else {
+        await db.execAsync('DROP TABLE IF EXISTS favorites');
+        await db.execAsync(CREATE_FAVORITES);
+      }
+    }
+    if (version < SCHEMA_VERSION) await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    await db.execAsync('COMMIT');
+  } catch (error) {
+    await db.execAsync('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}
+
+async function _initDb(): Promise<SQLiteDatabase> {
+  const SQLite = await import('expo-sqlite');
+  const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
+  try {
+    await migrate(db);
+    return db;
+  } catch (error) {
+    // A failed open leaves no handle behind; the next use opens again.
+    await db.closeAsync().catch(() => undefined);
+    throw error;
+  }
+}
+
+export class FavoriteDb {
+  private static _instance: FavoriteDb | undefined;
+  private static _database: Promise<SQLiteDatabase> | undefined;
+
+  static get instance(): FavoriteDb {
+    FavoriteDb._instance ??= new FavoriteDb();
+    return FavoriteDb._instance;
+  }
+
+  /** The open database; overlapping first uses share one open. */
+  get database(): Promise<SQLiteDatabase> {
+    if (!FavoriteDb._database) {
+      const opening = _initDb();
+      FavoriteDb._database = opening;
+      opening.catch(() => {
+        if (FavoriteDb._database === opening) FavoriteDb._database = undefined;
+      });
+    }
+    return FavoriteDb._database;
+  }
+
+  async getFavorites(): Promise<FavoriteRow[]> {
+    const db = await this.database;
+    return db.getAllAsync<FavoriteRow>('SELECT * FROM favorites');
+  }
+
+  async addFavorite(recipeId: number, recipeName: string, recipeImage: string): Promise<void> {
+    const db = await this.database;
+    await db.runAsync(
+      'INSERT OR REPLACE INTO favorites (recipe_id, recipe_name, recipe_image) VALUES (?, ?, ?)',
+      recipeId,
+      recipeName,
+      recipeImage,
+    );
+  }
+
+  async removeFavorite(recipeId: number): Promise<void> {
+    const db = await this.database;
+    await db.runAsync('DELETE FROM favorites WHERE recipe_id = ?', recipeId);
+  }
+
+  /** Tests only: forget the shared connection so the next use opens the file again. */
+  static async resetForTests(): Promise<void> {
+    const open = FavoriteDb._database;
+    FavoriteDb._database = undefined;
+    FavoriteDb._instance = undefined;
+    if (open) await (await open.catch(() => undefined))?.closeAsync();
+  }
+}
