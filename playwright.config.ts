@@ -1,6 +1,5 @@
 import { defineConfig } from '@playwright/test';
 
-// @ts-expect-error plain ESM helper shared with the test runner script
 import { findChromium } from './e2e/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 18321);

@@ -1,45 +1,23 @@
 // The category home screen: the grid of salad categories.
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { View } from 'react-native';
 
 import { settings } from '../config';
 import { paths, push } from '../route';
-import { CATEGORY_KEYS, categoryListUrl, fetchAnswer, readRecords } from '../service/list_api';
-import { logUncaught } from '../service/log';
+import { CATEGORY_KEYS, categoryListUrl } from '../service/list_api';
 import { AppBar, IconButton } from '../ui/app_bar';
 import { CenteredProgress } from '../ui/loading';
 import { PictureGrid } from '../ui/picture_grid';
-import { colors } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
+import { colors, pageStyles } from '../ui/theme';
+import { useListAnswer } from './use_list_answer';
 
 export function SaladHomePage() {
-  const [categories, setCategories] = useState<readonly unknown[]>([]);
   const [{ recipeBaseUrl: baseUrl, imageBaseUrl }] = useState(settings);
-  const mounted = useMounted();
-
-  const fetchSalads = useCallback(async () => {
-    const answer = await fetchAnswer(categoryListUrl(baseUrl));
-    if (answer.status !== 200) return;
-    console.log('Debug start Salad data : ' + JSON.stringify(answer.value));
-    const records = readRecords(answer.value);
-    if (mounted.current) setCategories(records);
-  }, [baseUrl, mounted]);
-
-  useEffect(() => {
-    const loadInitialData = async () => {
-      try {
-        await fetchSalads();
-      } catch (error) {
-        logUncaught('fetchSalads', error);
-      }
-    };
-    void loadInitialData();
-  }, [fetchSalads]);
-
+  const categories = useListAnswer(categoryListUrl(baseUrl), 'Debug start Salad data : ');
   const openCategory = useCallback((cid: number) => push(paths.subsalad(cid)), []);
 
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.page}>
       <AppBar
         title="Salad Recipes"
         actions={
@@ -64,7 +42,3 @@ export function SaladHomePage() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-});

@@ -32,7 +32,9 @@ function inspect() {
   const result = {
     version: db.pragma('user_version', { simple: true }),
     rows: db.prepare('SELECT * FROM favorites ORDER BY id').all(),
-    columns: (db.prepare('PRAGMA table_info(favorites)').all() as { name: string }[]).map((c) => c.name),
+    columns: (db.prepare('PRAGMA table_info(favorites)').all() as { name: string }[]).map(
+      (c) => c.name,
+    ),
   };
   db.close();
   return result;
@@ -76,7 +78,11 @@ describe('favorites store', () => {
   });
 
   it('shares one open between overlapping first uses', async () => {
-    await Promise.all([store().getFavorites(), store().getFavorites(), store().addFavorite(1, 'a', 'b')]);
+    await Promise.all([
+      store().getFavorites(),
+      store().getFavorites(),
+      store().addFavorite(1, 'a', 'b'),
+    ]);
     expect(opened).toHaveLength(1);
   });
 });
@@ -85,25 +91,28 @@ describe('opening older and newer files', () => {
   const oldTable = `CREATE TABLE favorites (id INTEGER PRIMARY KEY AUTOINCREMENT, recipe_id INTEGER,
     recipe_name TEXT, recipe_image TEXT, note TEXT)`;
 
-  it.each([1, 2])('carries the favorites of a version %i file over, one per recipe', async (version) => {
-    seed(
-      version,
-      `${oldTable};
+  it.each([1, 2])(
+    'carries the favorites of a version %i file over, one per recipe',
+    async (version) => {
+      seed(
+        version,
+        `${oldTable};
        INSERT INTO favorites (recipe_id, recipe_name, recipe_image) VALUES
          (5, 'Old Greek', 'g.jpg'), (6, 'Slaw', 's.jpg'), (5, 'New Greek', 'g2.jpg');`,
-    );
-    const rows = await store().getFavorites();
-    expect(rows.map((r) => [r.recipe_id, r.recipe_name, r.recipe_image])).toEqual([
-      [6, 'Slaw', 's.jpg'],
-      [5, 'New Greek', 'g2.jpg'],
-    ]);
-    const after = inspect();
-    expect(after.version).toBe(3);
-    expect(after.columns).toEqual(['id', 'recipe_id', 'recipe_name', 'recipe_image']);
-    // The new table enforces one row per recipe.
-    await store().addFavorite(6, 'Slaw 2', 's.jpg');
-    expect((await store().getFavorites()).filter((r) => r.recipe_id === 6)).toHaveLength(1);
-  });
+      );
+      const rows = await store().getFavorites();
+      expect(rows.map((r) => [r.recipe_id, r.recipe_name, r.recipe_image])).toEqual([
+        [6, 'Slaw', 's.jpg'],
+        [5, 'New Greek', 'g2.jpg'],
+      ]);
+      const after = inspect();
+      expect(after.version).toBe(3);
+      expect(after.columns).toEqual(['id', 'recipe_id', 'recipe_name', 'recipe_image']);
+      // The new table enforces one row per recipe.
+      await store().addFavorite(6, 'Slaw 2', 's.jpg');
+      expect((await store().getFavorites()).filter((r) => r.recipe_id === 6)).toHaveLength(1);
+    },
+  );
 
   it('replaces an old table that lacks the stored columns', async () => {
     seed(2, `CREATE TABLE favorites (fav TEXT); INSERT INTO favorites VALUES ('x');`);
@@ -125,7 +134,9 @@ describe('opening older and newer files', () => {
        INSERT INTO favorites VALUES (1, 9, 'Future', 'f.jpg', 5);`,
     );
     const rows = await store().getFavorites();
-    expect(rows).toEqual([{ id: 1, recipe_id: 9, recipe_name: 'Future', recipe_image: 'f.jpg', rating: 5 }]);
+    expect(rows).toEqual([
+      { id: 1, recipe_id: 9, recipe_name: 'Future', recipe_image: 'f.jpg', rating: 5 },
+    ]);
     expect(inspect().version).toBe(4);
     expect(inspect().columns).toContain('rating');
   });

@@ -1,5 +1,6 @@
-// What the router shows for a location it cannot serve.
+// What the router shows for a location it cannot serve, and the id routes' shared wrapper.
 import { router, useLocalSearchParams } from 'expo-router';
+import type { ComponentType } from 'react';
 
 import { go, parseRouteId, paths, pop } from '../route';
 import { MessagePage } from './message_page';
@@ -32,9 +33,11 @@ export function BadIdPage({ text }: { text: string }) {
   );
 }
 
-/** An id route whose screen is not built yet: a bad id says so, a good one finds nothing. */
-export function PendingIdRoute() {
-  const id = parseRouteId(useLocalSearchParams<{ id: string }>().id);
-  if (!id.ok) return <BadIdPage text={id.text} />;
-  return <NotFoundPage />;
+/** A route file for "/Name/:id": parses the id and hands the integer to the screen. */
+export function idRoute(Screen: ComponentType<{ id: number }>) {
+  return function IdRoute() {
+    const id = parseRouteId(useLocalSearchParams<{ id: string }>().id);
+    if (!id.ok) return <BadIdPage text={id.text} />;
+    return <Screen key={id.id} id={id.id} />;
+  };
 }

@@ -1,32 +1,38 @@
 // The one light theme: material green primary, OpenSans everywhere, no dark variant.
 // Plain style objects: a component kit's theming costs more script than the whole app.
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 // Each weight is its own family, so no platform fakes a bold on top of a real bold face.
 export const fontFamilies = {
   regular: 'OpenSans',
+  medium: 'OpenSans-Medium',
   bold: 'OpenSans-Bold',
 } as const;
 
 export const fontAssets = {
   [fontFamilies.regular]: OpenSans_400Regular,
+  [fontFamilies.medium]: OpenSans_500Medium,
   [fontFamilies.bold]: OpenSans_700Bold,
 };
 
 export const colors = {
   green: '#4CAF50',
-  greenDark: '#388E3C',
+  greenDark: '#2E7D32',
   red: '#F44336',
   brown: '#795548',
   black: '#000000',
   white: '#FFFFFF',
   grey: '#E0E0E0',
+  greyDark: '#212121',
+  redLight: '#FF8A80',
 } as const;
 
 export const text = {
   regular: { fontFamily: fontFamilies.regular },
+  medium: { fontFamily: fontFamilies.medium },
   bold: { fontFamily: fontFamilies.bold },
 } as const;
 
@@ -45,3 +51,9 @@ export function elevation(level: number): ViewStyle {
     boxShadow: `0px ${level / 2}px ${level}px rgba(0, 0, 0, 0.22), 0px 1px ${level * 2}px rgba(0, 0, 0, 0.1)`,
   };
 }
+
+export const pageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centerText: { ...text.regular, fontSize: 16, color: colors.black, textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -42,7 +42,7 @@ describe('the app from launch', () => {
 
   it('opens the splash on a later run and goes home three seconds after it was created', async () => {
     await AsyncStorage.setItem('firsttime', 'true');
-    await launch();
+    const app = await launch();
     expect(log).toHaveBeenCalledWith('isFirstime = true');
     expect(screen).toHavePathname('/loadpage');
 
@@ -52,7 +52,7 @@ describe('the app from launch', () => {
     expect(screen).toHavePathname('/salad');
     expect(await screen.findByText('Greens')).toBeVisible();
     // Home is the whole stack: nothing to go back to.
-    expect(screen.getRouterState()?.routes).toHaveLength(1);
+    expect(app.getRouterState()?.routes).toHaveLength(1);
   });
 
   it('a splash removed before its delay navigates nowhere', async () => {

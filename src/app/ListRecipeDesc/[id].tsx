@@ -1,3 +1,4 @@
-import { PendingIdRoute } from '../../ui/route_pages';
+import { ListRecipeDesc } from '../../page/list_recipe_desc';
+import { idRoute } from '../../ui/route_pages';
 
-export default PendingIdRoute;
+export default idRoute(ListRecipeDesc);

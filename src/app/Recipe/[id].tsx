@@ -1,3 +1,4 @@
-import { PendingIdRoute } from '../../ui/route_pages';
+import { Recipe } from '../../page/list_recipe';
+import { idRoute } from '../../ui/route_pages';
 
-export default PendingIdRoute;
+export default idRoute(Recipe);

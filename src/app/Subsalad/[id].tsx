@@ -1,3 +1,4 @@
-import { PendingIdRoute } from '../../ui/route_pages';
+import { Subsalad } from '../../page/list_subsalad';
+import { idRoute } from '../../ui/route_pages';
 
-export default PendingIdRoute;
+export default idRoute(Subsalad);

@@ -1,0 +1,3 @@
+import { FavoriteListPage } from '../page/list_fav';
+
+export default FavoriteListPage;

@@ -1,0 +1,110 @@
+// The recipe list screen: the recipes of one sub-category, with a search by name.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { settings } from '../config';
+import { paths, pop, push } from '../route';
+import { ListApi, RECIPE_KEYS } from '../service/list_api';
+import { AppBar, IconButton } from '../ui/app_bar';
+import { CenteredProgress } from '../ui/loading';
+import { PictureGrid } from '../ui/picture_grid';
+import { colors, pageStyles, text } from '../ui/theme';
+import { buildSearchIndex, filterRecipes, searchQueryOf } from './recipe_filter';
+import { firstRecordText, useListAnswer } from './use_list_answer';
+
+export function Recipe({ id }: { id: number }) {
+  useEffect(() => console.log('Debug Sub id All: ' + String(id)), [id]);
+  const recipes = useListAnswer(ListApi.getRecipeUrl(id), 'Debug Salad data All : ');
+  const subCatName = firstRecordText(recipes, 'sub_cat_name');
+  const index = useMemo(() => buildSearchIndex(recipes), [recipes]);
+
+  const [isSearching, setIsSearching] = useState(false);
+  const [searchQuery, setSearchQuery] = useState('');
+  // The filtered list belongs to the answer it was made from: a new answer shows its whole list,
+  // and the next keystroke filters it.
+  const [filtered, setFiltered] = useState({ from: recipes, list: recipes });
+  const filteredRecipes = filtered.from === recipes ? filtered.list : recipes;
+
+  const onQueryChange = useCallback(
+    (fieldText: string) => {
+      const query = searchQueryOf(fieldText);
+      setSearchQuery(query);
+      setFiltered({ from: recipes, list: filterRecipes(index, query) });
+    },
+    [index, recipes],
+  );
+  const toggleSearch = useCallback(() => {
+    if (isSearching) {
+      setSearchQuery('');
+      setFiltered({ from: recipes, list: recipes });
+    }
+    setIsSearching(!isSearching);
+  }, [isSearching, recipes]);
+  const openRecipe = useCallback((recipeId: number) => push(paths.listRecipeDesc(recipeId)), []);
+
+  let body;
+  if (filteredRecipes.length > 0) {
+    body = (
+      <PictureGrid
+        records={filteredRecipes}
+        keys={RECIPE_KEYS}
+        imageBaseUrl={settings().imageBaseUrl}
+        onOpen={openRecipe}
+      />
+    );
+  } else if (recipes.length > 0) {
+    body = (
+      <View style={pageStyles.center}>
+        <Text style={pageStyles.centerText}>No recipes found</Text>
+      </View>
+    );
+  } else {
+    body = <CenteredProgress />;
+  }
+
+  return (
+    <View style={pageStyles.page}>
+      <AppBar
+        onBack={pop}
+        title={
+          isSearching ? (
+            <TextInput
+              autoFocus
+              placeholder="Search recipes..."
+              placeholderTextColor="rgba(255, 255, 255, 0.6)"
+              onChangeText={onQueryChange}
+              style={styles.search}
+              autoCorrect
+              accessibilityLabel="Search recipes"
+              testID="search-field"
+              // The field keeps what was typed; the screen keeps it lower-cased.
+              defaultValue={searchQuery}
+            />
+          ) : (
+            subCatName
+          )
+        }
+        actions={
+          <IconButton
+            icon={isSearching ? 'close' : 'search'}
+            label={isSearching ? 'Close search' : 'Search'}
+            color={colors.white}
+            onPress={toggleSearch}
+          />
+        }
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    ...text.bold,
+    fontSize: 18,
+    color: colors.white,
+    paddingVertical: 8,
+    borderWidth: 0,
+    outlineStyle: 'none',
+  } as object,
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import Recipe from '../../src/app/Recipe/[id]';
+import Subsalad from '../../src/app/Subsalad/[id]';
+import { installFetch, jsonBody, type FixtureAnswer } from '../fetch_fixture';
+
+const API = 'http://127.0.0.1:8080/recipes/salad/api.php';
+
+const subCategories = [
+  {
+    sub_cat_id: 12,
+    sub_cat_name: 'Caesar Salads',
+    sub_cat_image: 's12.jpg',
+    category_name: 'Leafy Greens',
+  },
+  {
+    sub_cat_id: 13,
+    sub_cat_name: 'Spinach',
+    sub_cat_image: 's13.jpg',
+    category_name: 'Other name',
+  },
+];
+const recipes = [
+  {
+    recipe_id: 121,
+    recipe_name: 'Classic Caesar',
+    recipe_image: 'r121.jpg',
+    sub_cat_name: 'Caesar Salads',
+  },
+  { recipe_id: 122, recipe_name: 'Kale caesar', recipe_image: 'r122.jpg', sub_cat_name: 'x' },
+  {
+    recipe_id: 123,
+    recipe_name: 'Greek <b>Horiatiki</b>',
+    recipe_image: 'r123.jpg',
+    sub_cat_name: 'x',
+  },
+];
+
+async function open(url: string, answers: Record<string, FixtureAnswer>) {
+  const fixture = installFetch(answers);
+  renderRouter(
+    {
+      index: () => <Text>home</Text>,
+      'Subsalad/[id]': Subsalad,
+      'Recipe/[id]': Recipe,
+      'ListRecipeDesc/[id]': () => <Text>detail screen</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  act(() => require('expo-router').router.push(url));
+  await act(() => jest.advanceTimersByTimeAsync(20));
+  return fixture;
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const lines = () => log.mock.calls.map(([line]) => String(line));
+
+describe('sub-category screen', () => {
+  it('logs the id before asking, titles itself from the first record, and opens a sub-category', async () => {
+    const { fetchMock } = await open('/Subsalad/4', {
+      [`${API}?get_sub_cat=4`]: jsonBody({ recipe: subCategories }),
+    });
+    expect(fetchMock).toHaveBeenCalledWith(`${API}?get_sub_cat=4`, expect.anything());
+    expect(lines()).toEqual([
+      ' debug Sub id: 4',
+      'Debug Salad data : ' + JSON.stringify({ recipe: subCategories }),
+    ]);
+    // The id line is written before the request goes out.
+    expect(log.mock.invocationCallOrder[0]).toBeLessThan(fetchMock.mock.invocationCallOrder[0]!);
+    expect(screen.getByText('Leafy Greens')).toBeVisible();
+    expect(screen.queryByText('Other name')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Caesar Salads' }));
+    expect(screen).toHavePathname('/Recipe/12');
+  });
+
+  it('keeps an empty title and the indicator for an empty answer', async () => {
+    await open('/Subsalad/4', { [`${API}?get_sub_cat=4`]: jsonBody({ recipe: [] }) });
+    expect(screen.getByTestId('progress')).toBeVisible();
+    expect(screen.queryByText('Leafy Greens')).toBeNull();
+  });
+
+  it('pops back with the arrow', async () => {
+    await open('/Subsalad/4', { [`${API}?get_sub_cat=4`]: jsonBody({ recipe: subCategories }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen).toHavePathname('/');
+  });
+});
+
+describe('recipe list screen', () => {
+  const answers = { [`${API}?get_recipe=12`]: jsonBody({ recipe: recipes }) };
+  const shown = () =>
+    screen.queryAllByTestId('grid-cell').map((cell) => cell.props.accessibilityLabel);
+
+  it('logs, titles itself from the first record and opens a recipe', async () => {
+    await open('/Recipe/12', answers);
+    expect(lines()).toEqual([
+      'Debug Sub id All: 12',
+      'Debug Salad data All : ' + JSON.stringify({ recipe: recipes }),
+    ]);
+    expect(screen.getByText('Caesar Salads')).toBeVisible();
+    // Markup in a name is text, not markup.
+    expect(shown()).toEqual(['Classic Caesar', 'Kale caesar', 'Greek <b>Horiatiki</b>']);
+    fireEvent.press(screen.getByRole('button', { name: 'Kale caesar' }));
+    expect(screen).toHavePathname('/ListRecipeDesc/122');
+  });
+
+  it('filters on every keystroke, says when nothing matches, and the close icon restores all', async () => {
+    await open('/Recipe/12', answers);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByPlaceholderText('Search recipes...');
+    expect(field.props.autoFocus).toBe(true);
+
+    fireEvent.changeText(field, 'CAE');
+    expect(shown()).toEqual(['Classic Caesar', 'Kale caesar']);
+    fireEvent.changeText(field, 'CAEX');
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('No recipes found')).toBeVisible();
+    expect(screen.queryByTestId('progress')).toBeNull();
+    fireEvent.changeText(field, '');
+    expect(shown()).toHaveLength(3);
+
+    fireEvent.changeText(field, 'greek');
+    fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+    expect(shown()).toHaveLength(3);
+    expect(screen.getByText('Caesar Salads')).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByPlaceholderText('Search recipes...').props.defaultValue).toBe('');
+  });
+
+  it('opens the tapped recipe while a search is active', async () => {
+    await open('/Recipe/12', answers);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Search recipes...'), 'greek');
+    fireEvent.press(screen.getByRole('button', { name: 'Greek <b>Horiatiki</b>' }));
+    expect(screen).toHavePathname('/ListRecipeDesc/123');
+  });
+
+  it('keeps the indicator, not the no-match text, while the list has not loaded', async () => {
+    await open('/Recipe/12', { [`${API}?get_recipe=12`]: { status: 500, body: '' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Search recipes...'), 'x');
+    expect(screen.getByTestId('progress')).toBeVisible();
+    expect(screen.queryByText('No recipes found')).toBeNull();
+    expect(lines()).toEqual(['Debug Sub id All: 12']);
+  });
+});

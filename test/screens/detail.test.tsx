@@ -1,0 +1,139 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import ListRecipeDesc from '../../src/app/ListRecipeDesc/[id]';
+import { FavoriteDb } from '../../src/service/localdb';
+import { installFetch, jsonBody, type FixtureAnswer } from '../fetch_fixture';
+import { freshFavorites } from '../favorites_fixture';
+
+jest.mock('expo-sqlite', () => jest.requireActual('../sqlite_adapter'));
+
+const URL = 'http://127.0.0.1:8080/recipes/salad/api.php?get_recipe_desc=7';
+const record = {
+  recipe_id: 7,
+  recipe_name: 'Salade Niçoise',
+  recipe_image: 'recipe_7.jpg',
+  recipe_time: '30 min',
+  recipe_ingredients: '->  2 eggs->->Tuna->   ->',
+  recipe_direction: 'Boil->Toss->',
+};
+
+async function openDetail(answer: FixtureAnswer) {
+  installFetch({ [URL]: answer });
+  renderRouter(
+    { index: () => <Text>list</Text>, 'ListRecipeDesc/[id]': ListRecipeDesc },
+    { initialUrl: '/' },
+  );
+  act(() => require('expo-router').router.push('/ListRecipeDesc/7'));
+  await settle();
+}
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+const heart = () => screen.getByTestId('favorite-button');
+
+let error: jest.SpyInstance;
+beforeEach(async () => {
+  await freshFavorites();
+  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('recipe detail screen', () => {
+  it('shows the recipe with its text rules applied', async () => {
+    await openDetail(jsonBody({ recipe: [record] }));
+    expect(screen.getByText('Salade Niçoise')).toBeVisible();
+    expect(screen.getByText('30 min')).toBeVisible();
+    expect(screen.getAllByTestId('ingredient-line').map((l) => l.props.children)).toEqual([
+      '  2 eggs',
+      'Tuna',
+    ]);
+    expect(screen.getByTestId('directions').props.children).toBe('Boil\n\nToss\n\n');
+    expect(screen.getByTestId('header-picture').props.source).toEqual([
+      { uri: 'http://127.0.0.1:8080/recipes/salad/images/recipe_7.jpg' },
+    ]);
+  });
+
+  it('marks and unmarks the recipe, changing the heart only after the store', async () => {
+    await openDetail(jsonBody({ recipe: [record] }));
+    expect(heart().props.accessibilityLabel).toBe('Add to favorites');
+    fireEvent.press(heart());
+    await settle();
+    expect(heart().props.accessibilityLabel).toBe('Remove from favorites');
+    expect(await FavoriteDb.instance.getFavorites()).toEqual([
+      { id: 1, recipe_id: 7, recipe_name: 'Salade Niçoise', recipe_image: 'recipe_7.jpg' },
+    ]);
+    fireEvent.press(heart());
+    await settle();
+    expect(heart().props.accessibilityLabel).toBe('Add to favorites');
+    expect(await FavoriteDb.instance.getFavorites()).toEqual([]);
+  });
+
+  it('shows a stored favorite with a filled heart at once', async () => {
+    await FavoriteDb.instance.addFavorite(7, 'Old name', 'old.jpg');
+    await openDetail(jsonBody({ recipe: [record] }));
+    expect(heart().props.accessibilityLabel).toBe('Remove from favorites');
+  });
+
+  it('titles a nameless recipe "No Title" and will not mark it; a missing picture is grey', async () => {
+    const { recipe_name: _n, recipe_image: _i, ...rest } = record;
+    await openDetail(jsonBody({ recipe: [rest] }));
+    expect(screen.getByText('No Title')).toBeVisible();
+    expect(screen.getByTestId('header-placeholder')).toBeTruthy();
+    fireEvent.press(heart());
+    await settle();
+    expect(heart().props.accessibilityLabel).toBe('Add to favorites');
+    expect(await FavoriteDb.instance.getFavorites()).toEqual([]);
+  });
+
+  it('shows empty time, ingredients and directions for missing fields', async () => {
+    await openDetail(
+      jsonBody({ recipe: [{ recipe_id: 7, recipe_name: 'Bare', recipe_image: 'b.jpg' }] }),
+    );
+    expect(screen.queryAllByTestId('ingredient-line')).toHaveLength(0);
+    expect(screen.getByTestId('directions').props.children).toBe('');
+  });
+
+  it.each<[string, FixtureAnswer]>([
+    ['a 404', { status: 404, body: '' }],
+    ['an empty list', jsonBody({ recipe: [] })],
+    ['"recipe" missing', jsonBody({})],
+    ['"recipe" null', jsonBody({ recipe: null })],
+    ['"recipe" an object', jsonBody({ recipe: {} })],
+    ['a body that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }],
+    ['no connection', { fail: new TypeError('Network request failed') }],
+    ['a name of the wrong type', jsonBody({ recipe: [{ ...record, recipe_name: 12 }] })],
+    ['a record that is not an object', jsonBody({ recipe: ['x'] })],
+  ])('shows the error look for %s', async (_case, answer) => {
+    await openDetail(answer);
+    expect(screen.getByText('Error')).toBeVisible();
+    expect(screen.getByText('Could not load recipe.')).toBeVisible();
+    expect(screen.queryByTestId('recipe-loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen).toHavePathname('/');
+  });
+
+  it('shows the recipe when the store cannot be read, and a later tap tries the store again', async () => {
+    const read = jest
+      .spyOn(FavoriteDb.prototype, 'getFavorites')
+      .mockRejectedValueOnce(new Error('database disk image is malformed'));
+    await openDetail(jsonBody({ recipe: [record] }));
+    expect(screen.getByText('Salade Niçoise')).toBeVisible();
+    expect(heart().props.accessibilityLabel).toBe('Add to favorites');
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('malformed'));
+
+    fireEvent.press(heart());
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(heart().props.accessibilityLabel).toBe('Remove from favorites');
+  });
+
+  it('keeps the heart when the store write fails', async () => {
+    await openDetail(jsonBody({ recipe: [record] }));
+    jest
+      .spyOn(FavoriteDb.prototype, 'addFavorite')
+      .mockRejectedValueOnce(new Error('readonly database'));
+    fireEvent.press(heart());
+    await settle();
+    expect(heart().props.accessibilityLabel).toBe('Add to favorites');
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('readonly database'));
+  });
+});

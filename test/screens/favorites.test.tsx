@@ -1,0 +1,108 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { FavoriteListPage } from '../../src/page/list_fav';
+import { FavoriteDb } from '../../src/service/localdb';
+import { freshFavorites } from '../favorites_fixture';
+
+jest.mock('expo-sqlite', () => jest.requireActual('../sqlite_adapter'));
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+
+async function openFavorites() {
+  renderRouter(
+    {
+      index: () => <Text>home</Text>,
+      favorite: FavoriteListPage,
+      'ListRecipeDesc/[id]': () => <Text>detail screen</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  act(() => require('expo-router').router.push('/favorite'));
+  await settle();
+}
+
+const tiles = () => screen.queryAllByTestId('favorite-tile').map((t) => t.props.accessibilityLabel);
+
+beforeEach(async () => {
+  await freshFavorites();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('favorites screen', () => {
+  it('says so when there are no favorites', async () => {
+    await openFavorites();
+    expect(screen.getByText('My Favorite')).toBeVisible();
+    expect(screen.getByText('No Menu Favorite')).toBeVisible();
+  });
+
+  it('lists the rows oldest first and opens one', async () => {
+    await FavoriteDb.instance.addFavorite(42, 'Greek', 'g.jpg');
+    await FavoriteDb.instance.addFavorite(7, 'Caesar', 'c.jpg');
+    await openFavorites();
+    expect(tiles()).toEqual(['Greek', 'Caesar']);
+    expect(screen.getByText('Recipe ID: 42')).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: 'Greek' }));
+    expect(screen).toHavePathname('/ListRecipeDesc/42');
+  });
+
+  it('asks before deleting: Cancel keeps, Delete removes and re-reads', async () => {
+    await FavoriteDb.instance.addFavorite(42, 'Greek', 'g.jpg');
+    await FavoriteDb.instance.addFavorite(7, 'Caesar', 'c.jpg');
+    await openFavorites();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete favorite' })[0]!);
+    expect(screen.getByText('Confirm Deletion')).toBeVisible();
+    expect(
+      screen.getByText('Are you sure you want to remove "Greek" from your favorites?'),
+    ).toBeVisible();
+    fireEvent.press(screen.getByText('Cancel'));
+    await settle();
+    expect(screen.queryByText('Confirm Deletion')).toBeNull();
+    expect(tiles()).toEqual(['Greek', 'Caesar']);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete favorite' })[0]!);
+    fireEvent.press(screen.getByText('Delete'));
+    await settle();
+    expect(screen.queryByText('Confirm Deletion')).toBeNull();
+    expect(tiles()).toEqual(['Caesar']);
+    expect((await FavoriteDb.instance.getFavorites()).map((r) => r.recipe_id)).toEqual([7]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete favorite' }));
+    fireEvent.press(screen.getByText('Delete'));
+    await settle();
+    expect(screen.getByText('No Menu Favorite')).toBeVisible();
+  });
+
+  it('closing the dialog any other way deletes nothing', async () => {
+    await FavoriteDb.instance.addFavorite(42, 'Greek', 'g.jpg');
+    await openFavorites();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete favorite' }));
+    fireEvent.press(screen.getByLabelText('Close dialog'));
+    await settle();
+    expect(screen.queryByText('Confirm Deletion')).toBeNull();
+    expect(await FavoriteDb.instance.getFavorites()).toHaveLength(1);
+  });
+
+  it('keeps the dialog open and the list when the deletion fails', async () => {
+    await FavoriteDb.instance.addFavorite(42, 'Greek', 'g.jpg');
+    await openFavorites();
+    jest
+      .spyOn(FavoriteDb.prototype, 'removeFavorite')
+      .mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete favorite' }));
+    fireEvent.press(screen.getByText('Delete'));
+    await settle();
+    expect(screen.getByText('Confirm Deletion')).toBeVisible();
+    expect(tiles()).toEqual(['Greek']);
+  });
+
+  it('shows "No Menu Favorite" when the store cannot be read', async () => {
+    jest
+      .spyOn(FavoriteDb.prototype, 'getFavorites')
+      .mockRejectedValueOnce(new Error('not a database'));
+    await openFavorites();
+    expect(screen.getByText('No Menu Favorite')).toBeVisible();
+  });
+});
