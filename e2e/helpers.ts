@@ -23,8 +23,7 @@ export async function screenshot(page: Page, name: string) {
 
 /** Every picture in the grid cells has arrived and decoded. */
 export async function expectGridPicturesLoaded(page: Page) {
-  const cells = page.getByTestId('grid-cell');
-  await expect(cells.first()).toBeVisible();
+  await expect(page.locator('[data-testid="grid-cell"]:visible').first()).toBeVisible();
   await expect
     .poll(async () =>
       page.$$eval(

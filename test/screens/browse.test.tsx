@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -48,7 +49,7 @@ async function open(url: string, answers: Record<string, FixtureAnswer>) {
     },
     { initialUrl: '/' },
   );
-  act(() => require('expo-router').router.push(url));
+  act(() => router.push(url));
   await act(() => jest.advanceTimersByTimeAsync(20));
   return fixture;
 }

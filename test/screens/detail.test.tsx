@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -24,7 +25,7 @@ async function openDetail(answer: FixtureAnswer) {
     { index: () => <Text>list</Text>, 'ListRecipeDesc/[id]': ListRecipeDesc },
     { initialUrl: '/' },
   );
-  act(() => require('expo-router').router.push('/ListRecipeDesc/7'));
+  act(() => router.push('/ListRecipeDesc/7'));
   await settle();
 }
 const settle = () => act(() => jest.advanceTimersByTimeAsync(50));

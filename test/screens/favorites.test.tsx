@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -18,7 +19,7 @@ async function openFavorites() {
     },
     { initialUrl: '/' },
   );
-  act(() => require('expo-router').router.push('/favorite'));
+  act(() => router.push('/favorite'));
   await settle();
 }
 

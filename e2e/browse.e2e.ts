@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectGridPicturesLoaded, screenshot, watchConsole } from './helpers';
+
+// Screens below the top one stay mounted (hidden); act on what is on screen.
+const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
+
+test('browse to a recipe, keep it as a favorite across a reload, then delete it', async ({ page }) => {
+  const log = watchConsole(page);
+  await page.goto('/salad');
+  await visibleCells(page).first().click();
+  await expect(page).toHaveURL(/\/Subsalad\/1$/);
+  await expect(page.getByRole('heading', { name: 'Leafy Greens' })).toBeVisible();
+  await expectGridPicturesLoaded(page);
+  expect(log.lines).toContain(' debug Sub id: 1');
+  await screenshot(page, '05-subcategory');
+
+  await visibleCells(page).first().click();
+  await expect(page).toHaveURL(/\/Recipe\/11$/);
+  expect(log.lines).toContain('Debug Sub id All: 11');
+  await expect(visibleCells(page)).toHaveCount(5);
+
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByPlaceholder('Search recipes...');
+  await expect(field).toBeFocused();
+  await field.pressSequentially('KALE');
+  await expect(visibleCells(page)).toHaveCount(1);
+  await screenshot(page, '06-search');
+  await field.fill('no such salad');
+  await expect(page.getByText('No recipes found')).toBeVisible();
+  await field.fill('kale');
+  const name = (await visibleCells(page).first().getAttribute('aria-label')) ?? '';
+  await visibleCells(page).first().click();
+
+  await expect(page).toHaveURL(/\/ListRecipeDesc\/\d+$/);
+  await expect(page.getByTestId('recipe-title')).toHaveText(name);
+  await expect(page.getByText('Ingredients')).toBeVisible();
+  await expect(page.getByText('Directions')).toBeVisible();
+  await screenshot(page, '07-detail');
+  await page.getByRole('button', { name: 'Add to favorites' }).click();
+  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+
+  // The favorite is on the device: it survives a reload.
+  await page.goto('/favorite');
+  await expect(page.getByText('My Favorite')).toBeVisible();
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await screenshot(page, '08-favorites');
+
+  await page.getByRole('button', { name: 'Delete favorite' }).click();
+  await expect(page.getByText('Confirm Deletion')).toBeVisible();
+  await screenshot(page, '09-delete-dialog');
+  await page.getByText('Delete', { exact: true }).click();
+  await expect(page.getByText('No Menu Favorite')).toBeVisible();
+  expect(log.errors).toEqual([]);
+});
+
+test('the back arrows walk back down the stack', async ({ page }) => {
+  await page.goto('/salad');
+  await visibleCells(page).first().click();
+  await visibleCells(page).first().click();
+  await expect(page).toHaveURL(/\/Recipe\/11$/);
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+  await expect(page).toHaveURL(/\/Subsalad\/1$/);
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+  await expect(page).toHaveURL(/\/salad$/);
+  await expect(visibleCells(page).first()).toBeVisible();
+});
