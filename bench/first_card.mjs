@@ -48,4 +48,6 @@ try {
 console.log('| figure | median of 5 |');
 console.log('| --- | --- |');
 console.log(`| deep link /salad to first card with picture | ${median(times).toFixed(0)} ms |`);
-console.log(`| script loaded before the first card (gzip) | ${(median(scriptBytes) / 1024).toFixed(1)} KB |`);
+console.log(
+  `| script loaded before the first card (gzip) | ${(median(scriptBytes) / 1024).toFixed(1)} KB |`,
+);

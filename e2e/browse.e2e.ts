@@ -5,7 +5,9 @@ import { expectGridPicturesLoaded, screenshot, watchConsole } from './helpers';
 // Screens below the top one stay mounted (hidden); act on what is on screen.
 const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
 
-test('browse to a recipe, keep it as a favorite across a reload, then delete it', async ({ page }) => {
+test('browse to a recipe, keep it as a favorite across a reload, then delete it', async ({
+  page,
+}) => {
   const log = watchConsole(page);
   await page.goto('/salad');
   await visibleCells(page).first().click();

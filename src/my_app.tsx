@@ -1,8 +1,10 @@
 // The root: theme, the first-run answer for the initial location, and the screen stack.
 import { Stack } from 'expo-router';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RootLayerHost } from './ui/root_layer';
+import { installWebSystemBack } from './ui/system_back';
 import { theme } from './ui/theme';
 
 const FirstTimeContext = createContext(false);
@@ -12,6 +14,7 @@ export function useIsFirstTime(): boolean {
 }
 
 export function MyApp({ isFirstTime }: { isFirstTime: boolean }) {
+  useEffect(installWebSystemBack, []);
   return (
     <SafeAreaProvider>
       <FirstTimeContext.Provider value={isFirstTime}>
@@ -22,6 +25,7 @@ export function MyApp({ isFirstTime }: { isFirstTime: boolean }) {
             contentStyle: { backgroundColor: theme.colors.background },
           }}
         />
+        <RootLayerHost />
       </FirstTimeContext.Provider>
     </SafeAreaProvider>
   );

@@ -11,6 +11,7 @@ import { FavoriteDb, type FavoriteRow } from '../service/localdb';
 import { logUncaught } from '../service/log';
 import { AppBar, IconButton } from '../ui/app_bar';
 import { Icon } from '../ui/icon';
+import { useBackOpensExit } from '../ui/system_back';
 import { colors, elevation, pageStyles, text } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 
@@ -61,6 +62,7 @@ export function FavoriteListPage() {
     loadFavorites();
   }, [pending, favoriteDb, closeDialog, loadFavorites]);
 
+  useBackOpensExit();
   const imageBaseUrl = settings().imageBaseUrl;
   const renderItem = useCallback(
     ({ item }: { item: FavoriteRow }) => (

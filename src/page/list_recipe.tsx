@@ -8,6 +8,7 @@ import { ListApi, RECIPE_KEYS } from '../service/list_api';
 import { AppBar, IconButton } from '../ui/app_bar';
 import { CenteredProgress } from '../ui/loading';
 import { PictureGrid } from '../ui/picture_grid';
+import { useBackOpensExit } from '../ui/system_back';
 import { colors, pageStyles, text } from '../ui/theme';
 import { buildSearchIndex, filterRecipes, searchQueryOf } from './recipe_filter';
 import { firstRecordText, useListAnswer } from './use_list_answer';
@@ -40,6 +41,7 @@ export function Recipe({ id }: { id: number }) {
     }
     setIsSearching(!isSearching);
   }, [isSearching, recipes]);
+  useBackOpensExit();
   const openRecipe = useCallback((recipeId: number) => push(paths.listRecipeDesc(recipeId)), []);
 
   let body;

@@ -18,6 +18,7 @@ import { logUncaught } from '../service/log';
 import { AppBar, IconButton } from '../ui/app_bar';
 import { Icon } from '../ui/icon';
 import { CenteredProgress } from '../ui/loading';
+import { useBackOpensExit } from '../ui/system_back';
 import { colors, elevation, pageStyles, text } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 
@@ -50,6 +51,8 @@ export function ListRecipeDesc({ id }: { id: number }) {
   const [look, setLook] = useState<Look>({ kind: 'loading' });
   const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<number>>(new Set());
   const [isFavorite, setIsFavorite] = useState(false);
+  // Only the recipe page asks before leaving; the loading and error looks just pop.
+  useBackOpensExit(look.kind === 'shown');
 
   useEffect(() => {
     let live = true;

@@ -8,13 +8,17 @@ import { CATEGORY_KEYS, categoryListUrl } from '../service/list_api';
 import { AppBar, IconButton } from '../ui/app_bar';
 import { CenteredProgress } from '../ui/loading';
 import { PictureGrid } from '../ui/picture_grid';
+import { useBackOpensExit } from '../ui/system_back';
 import { colors, pageStyles } from '../ui/theme';
+import { useConnectivityWatch } from './connectivity_watch';
 import { useListAnswer } from './use_list_answer';
 
 export function SaladHomePage() {
   const [{ recipeBaseUrl: baseUrl, imageBaseUrl }] = useState(settings);
   const categories = useListAnswer(categoryListUrl(baseUrl), 'Debug start Salad data : ');
   const openCategory = useCallback((cid: number) => push(paths.subsalad(cid)), []);
+  useConnectivityWatch();
+  useBackOpensExit();
 
   return (
     <View style={pageStyles.page}>

@@ -8,6 +8,7 @@ import { ListApi, SUB_CATEGORY_KEYS } from '../service/list_api';
 import { AppBar } from '../ui/app_bar';
 import { CenteredProgress } from '../ui/loading';
 import { PictureGrid } from '../ui/picture_grid';
+import { useBackOpensExit } from '../ui/system_back';
 import { pageStyles } from '../ui/theme';
 import { firstRecordText, useListAnswer } from './use_list_answer';
 
@@ -16,6 +17,7 @@ export function Subsalad({ id }: { id: number }) {
   useEffect(() => console.log(' debug Sub id: ' + String(id)), [id]);
   const subCategories = useListAnswer(ListApi.getSubcatid(id), 'Debug Salad data : ');
   const categoryName = firstRecordText(subCategories, 'category_name');
+  useBackOpensExit();
   const openSubCategory = useCallback((subCatId: number) => push(paths.recipe(subCatId)), []);
 
   return (

@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { screenshot, watchConsole } from './helpers';
+
+const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
+
+/** What the browser does when the user leaves the tab and comes back. */
+async function leaveAndReturn(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+test('Escape stands in for the system back: it asks on the exit screen, and NO returns', async ({
+  page,
+}) => {
+  await page.goto('/salad');
+  await expect(visibleCells(page).first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/Exit_page$/);
+  const content = page.getByTestId('exit-content');
+  const opacityAtStart = Number(await content.evaluate((el) => getComputedStyle(el).opacity));
+  expect(opacityAtStart).toBeLessThan(0.5);
+  await expect
+    .poll(async () => Number(await content.evaluate((el) => getComputedStyle(el).opacity)))
+    .toBe(1);
+  await expect(page.getByText('Do you want to exit the app?')).toBeVisible();
+  await screenshot(page, '10-exit');
+
+  await page.getByText('NO', { exact: true }).click();
+  await expect(page).toHaveURL(/\/salad$/);
+  await expect(visibleCells(page).first()).toBeVisible();
+
+  // Escape on the exit screen pops it, like the system back.
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/Exit_page$/);
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/salad$/);
+});
+
+test('going offline and coming back to the page opens the offline dialog', async ({
+  page,
+  context,
+}) => {
+  const log = watchConsole(page);
+  await page.goto('/salad');
+  await expect(visibleCells(page).first()).toBeVisible();
+  await visibleCells(page).first().click();
+  await expect(page).toHaveURL(/\/Subsalad\/1$/);
+
+  await context.setOffline(true);
+  await leaveAndReturn(page);
+  await expect(page.getByText('Not Connect Internet')).toBeVisible();
+  await expect(page.getByText('Please check you internet connected')).toBeVisible();
+  expect(log.lines).toContain('App resumed - Checking Internet');
+  expect(log.lines).toContain('isConnected value Login : false');
+  await screenshot(page, '11-offline-dialog');
+
+  // Escape closes the dialog, not the screen under it.
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Not Connect Internet')).toBeHidden();
+  await expect(page).toHaveURL(/\/Subsalad\/1$/);
+
+  await context.setOffline(false);
+  await leaveAndReturn(page);
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+  await expect(page.getByText('Not Connect Internet')).toBeHidden();
+});

@@ -1,0 +1,3 @@
+import { ExitPage } from '../page/exitpage/exitpage';
+
+export default ExitPage;

@@ -1,0 +1,170 @@
+// The exit screen: "Do you want to exit the app?" over a blurred dark-red glow.
+import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
+import { BlurView } from 'expo-blur';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { pop } from '../../route';
+import { closeApplication } from '../../service/app_exit';
+import { Icon } from '../../ui/icon';
+import { colors, text } from '../../ui/theme';
+
+export const FADE_MS = 600;
+// The material ease-in curve.
+const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
+const SEMI_BOLD = 'OpenSans-SemiBold';
+
+/** Every size on this screen is a fraction of the window, recomputed when it changes. */
+export function exitLayout(W: number, H: number) {
+  return {
+    margin: 0.05 * W,
+    topSpace: 0.15 * H,
+    icon: 0.1 * H,
+    afterIcon: 0.04 * H,
+    question: 0.028 * H,
+    afterQuestion: 0.02 * H,
+    thanks: 0.018 * H,
+    buttonGap: 0.04 * W,
+    buttonLabel: 0.02 * H,
+    buttonPad: 0.018 * H,
+    afterButtons: 0.04 * W,
+    bottomSpace: 0.05 * H,
+    glowRadius: 0.8 * Math.min(W, H),
+  };
+}
+
+export function ExitPage() {
+  const { width: W, height: H } = useWindowDimensions();
+  const size = exitLayout(W, H);
+  useFonts({ [SEMI_BOLD]: OpenSans_600SemiBold });
+  const [_fadeController] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const fade = Animated.timing(_fadeController, {
+      toValue: 1,
+      duration: FADE_MS,
+      easing: EASE_IN,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [_fadeController]);
+
+  return (
+    <View style={styles.page} testID="exit-page">
+      <Svg width={W} height={H} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <RadialGradient
+            id="glow"
+            cx={W / 2}
+            cy={H / 2}
+            r={size.glowRadius}
+            gradientUnits="userSpaceOnUse"
+          >
+            <Stop offset="0" stopColor="#B71C1C" />
+            <Stop offset="0.4" stopColor="#6A0000" />
+            <Stop offset="1" stopColor="#000000" />
+          </RadialGradient>
+        </Defs>
+        <Rect x="0" y="0" width={W} height={H} fill="url(#glow)" />
+      </Svg>
+      {/* Gaussian blur with sigma 10 (the web's blur radius is a fifth of the intensity). */}
+      <BlurView intensity={50} tint="dark" style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+
+      <Animated.View style={[styles.fill, { opacity: _fadeController }]} testID="exit-content">
+        <SafeAreaView style={styles.fill}>
+          <ScrollView
+            contentContainerStyle={{ paddingHorizontal: size.margin }}
+            showsVerticalScrollIndicator={false}
+          >
+            <View style={{ height: size.topSpace }} />
+            <View style={styles.center}>
+              <Icon name="exitToAppRounded" color="rgba(255, 255, 255, 0.8)" size={size.icon} />
+            </View>
+            <View style={{ height: size.afterIcon }} />
+            <Text style={[styles.question, { fontSize: size.question }]}>
+              Do you want to exit the app?
+            </Text>
+            <View style={{ height: size.afterQuestion }} />
+            <Text style={[styles.thanks, { fontSize: size.thanks }]}>
+              Thank you for using our app.
+            </Text>
+            <View style={{ height: 50 }} />
+            <View style={[styles.buttons, { gap: size.buttonGap }]}>
+              <Pressable
+                onPress={pop}
+                style={({ pressed }) => [
+                  styles.button,
+                  styles.no,
+                  { paddingVertical: size.buttonPad },
+                  pressed && styles.noPressed,
+                ]}
+                accessibilityRole="button"
+              >
+                <Text style={[styles.label, { fontSize: size.buttonLabel }]}>NO</Text>
+              </Pressable>
+              <Pressable
+                onPress={closeApplication}
+                style={({ pressed }) => [
+                  styles.button,
+                  styles.yes,
+                  { paddingVertical: size.buttonPad },
+                  pressed && styles.yesPressed,
+                ]}
+                accessibilityRole="button"
+              >
+                <Text style={[styles.label, { fontSize: size.buttonLabel }]}>Yes</Text>
+              </Pressable>
+            </View>
+            <View style={{ height: size.afterButtons }} />
+            <View style={{ height: size.bottomSpace }} />
+          </ScrollView>
+        </SafeAreaView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const RED_ACCENT = '255, 82, 82';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  fill: { flex: 1 },
+  veil: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  center: { alignItems: 'center' },
+  question: {
+    fontFamily: SEMI_BOLD,
+    color: colors.white,
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.5)',
+    textShadowRadius: 8,
+  },
+  thanks: { ...text.regular, color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  no: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.5)' },
+  noPressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  yes: {
+    backgroundColor: `rgba(${RED_ACCENT}, 0.8)`,
+    ...Platform.select({
+      android: { elevation: 8, shadowColor: `rgba(${RED_ACCENT}, 0.5)` },
+      default: { boxShadow: `0px 4px 8px rgba(${RED_ACCENT}, 0.5)` },
+    }),
+  },
+  yesPressed: { backgroundColor: `rgba(${RED_ACCENT}, 0.95)` },
+  label: { ...text.regular, color: colors.white },
+});

@@ -1,0 +1,93 @@
+// The offline dialog: above every screen, over a blurred, darkened background.
+import { BlurView } from 'expo-blur';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../ui/icon';
+import { colors, text } from '../ui/theme';
+
+const AMBER = '#FFC107';
+
+export function OfflineDialog({
+  visible,
+  onDismiss,
+  onClose,
+  onOk,
+}: {
+  visible: boolean;
+  /** A tap on the barrier or the system back action. */
+  onDismiss: () => void;
+  onClose: () => void;
+  onOk: () => void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.root} testID="offline-dialog">
+        {/* Gaussian blur with sigma 5 (the web's blur radius is a fifth of the intensity). */}
+        <BlurView intensity={25} tint="dark" style={StyleSheet.absoluteFill} />
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onDismiss}
+          accessibilityLabel="Close dialog"
+        />
+        <View style={styles.card} accessibilityRole="alert">
+          <Icon name="wifiOff" color={AMBER} size={52} />
+          <Text style={styles.title}>Not Connect Internet</Text>
+          <Text style={styles.message}>Please check you internet connected</Text>
+          <View style={styles.actions}>
+            <Pressable
+              style={({ pressed }) => [styles.button, styles.close, pressed && styles.closePressed]}
+              onPress={onClose}
+              accessibilityRole="button"
+            >
+              <Text style={styles.closeLabel}>Close</Text>
+            </Pressable>
+            <Pressable
+              style={({ pressed }) => [styles.button, styles.ok, pressed && styles.okPressed]}
+              onPress={onOk}
+              accessibilityRole="button"
+            >
+              <Text style={styles.okLabel}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    alignItems: 'center',
+    padding: 24,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: 'rgba(33, 33, 33, 0.88)',
+  },
+  title: { ...text.bold, fontSize: 20, color: colors.white, textAlign: 'center', marginTop: 16 },
+  message: {
+    ...text.regular,
+    fontSize: 16,
+    color: 'rgba(255, 255, 255, 0.75)',
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 24, alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.6)' },
+  closePressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  closeLabel: { ...text.bold, fontSize: 16, color: colors.white },
+  ok: { backgroundColor: AMBER },
+  okPressed: { backgroundColor: '#FFB300' },
+  okLabel: { ...text.bold, fontSize: 16, color: colors.black },
+});

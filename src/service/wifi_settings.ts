@@ -1,0 +1,16 @@
+// Opens the Android Wi-Fi settings. Loaded on use; other platforms have no such screen.
+import { Platform } from 'react-native';
+
+const FLAG_ACTIVITY_NEW_TASK = 268435456;
+
+export async function _openWifi_Settings(): Promise<void> {
+  try {
+    if (Platform.OS !== 'android') throw new Error('No Wi-Fi settings screen on ' + Platform.OS);
+    const IntentLauncher = await import('expo-intent-launcher');
+    await IntentLauncher.startActivityAsync('android.settings.WIFI_SETTINGS', {
+      flags: FLAG_ACTIVITY_NEW_TASK,
+    });
+  } catch (error) {
+    console.log('Error launching Internet settings: ' + String(error));
+  }
+}
