@@ -11,7 +11,7 @@ import { FavoriteDb, type FavoriteRow } from '../service/localdb';
 import { logUncaught } from '../service/log';
 import { AppBar, IconButton } from '../ui/app_bar';
 import { Icon } from '../ui/icon';
-import { useBackOpensExit } from '../ui/system_back';
+import { useBackOpensExit, useDialogBack } from '../ui/system_back';
 import { colors, elevation, pageStyles, text } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 
@@ -156,6 +156,7 @@ function DeleteDialog({
   onCancel: () => void;
   onDelete: () => void;
 }) {
+  useDialogBack(name !== null, onCancel);
   return (
     <Modal visible={name !== null} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.barrierBox}>

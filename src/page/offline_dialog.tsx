@@ -3,6 +3,7 @@ import { BlurView } from 'expo-blur';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/icon';
+import { useDialogBack } from '../ui/system_back';
 import { colors, text } from '../ui/theme';
 
 const AMBER = '#FFC107';
@@ -19,6 +20,7 @@ export function OfflineDialog({
   onClose: () => void;
   onOk: () => void;
 }) {
+  useDialogBack(visible, onDismiss);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.root} testID="offline-dialog">

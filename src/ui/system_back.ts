@@ -2,7 +2,7 @@
 // the browser's own back button keeps its history meaning. Handlers run newest first; one that
 // returns true ends the action, and with none the top screen is popped.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { paths, push } from '../route';
@@ -63,4 +63,15 @@ const openExitPage = () => push(paths.exitPage);
 /** Browsing screens do not let the system back action remove them: it asks on the exit screen. */
 export function useBackOpensExit(active = true): void {
   useSystemBack(openExitPage, active);
+}
+
+/** While a dialog is open, the system back action closes it and nothing else. */
+export function useDialogBack(visible: boolean, onDismiss: () => void): void {
+  useEffect(() => {
+    if (!visible) return undefined;
+    return onSystemBack(() => {
+      onDismiss();
+      return true;
+    });
+  }, [visible, onDismiss]);
 }
