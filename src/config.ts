@@ -5,18 +5,35 @@ import { Platform } from 'react-native';
 export const RECIPE_PATH = '/recipes/salad';
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+export interface AdUnitIds {
+  appOpen: string;
+  interstitial: string;
+  native: string;
+  banner: string;
+}
+
 export interface Settings {
   recipeBaseUrl: string;
   imageBaseUrl: string;
   privacyPolicyUrl: string;
   termsOfUseUrl: string;
+  adUnits: AdUnitIds;
 }
+
+// Google's published test units: real ads need the publisher's own, set at build time.
+export const TEST_AD_UNITS: AdUnitIds = {
+  appOpen: 'ca-app-pub-3940256099942544/9257395921',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  native: 'ca-app-pub-3940256099942544/2247696110',
+  banner: 'ca-app-pub-3940256099942544/9214589741',
+};
 
 export interface SettingsInput {
   recipeBaseUrl?: string;
   imageBaseUrl?: string;
   privacyPolicyUrl?: string;
   termsOfUseUrl?: string;
+  adUnits?: Partial<AdUnitIds>;
   /** Origin of the page on web; absent on a device. */
   webOrigin?: string;
   /** A store build: talks only to HTTPS services (loopback excepted, for local runs). */
@@ -68,6 +85,12 @@ export function resolveSettings(input: SettingsInput): Settings {
     imageBaseUrl: image,
     privacyPolicyUrl: privacy,
     termsOfUseUrl: terms,
+    adUnits: {
+      appOpen: clean(input.adUnits?.appOpen) ?? TEST_AD_UNITS.appOpen,
+      interstitial: clean(input.adUnits?.interstitial) ?? TEST_AD_UNITS.interstitial,
+      native: clean(input.adUnits?.native) ?? TEST_AD_UNITS.native,
+      banner: clean(input.adUnits?.banner) ?? TEST_AD_UNITS.banner,
+    },
   };
 }
 
@@ -80,6 +103,12 @@ export function settings(): Settings {
     imageBaseUrl: process.env.EXPO_PUBLIC_IMAGE_BASE_URL,
     privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
     termsOfUseUrl: process.env.EXPO_PUBLIC_TERMS_OF_USE_URL,
+    adUnits: {
+      appOpen: process.env.EXPO_PUBLIC_ADMOB_APP_OPEN_UNIT,
+      interstitial: process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT,
+      native: process.env.EXPO_PUBLIC_ADMOB_NATIVE_UNIT,
+      banner: process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT,
+    },
     webOrigin:
       Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined,
     isRelease: !__DEV__,

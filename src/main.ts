@@ -2,7 +2,10 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
+import { ads } from './ads/sdk';
+import { appOpenAdManager } from './service/adopen';
 import { readFirstRunFlag } from './service/first_run';
+import { logUncaught } from './service/log';
 
 async function lockPortrait(): Promise<void> {
   // Browsers allow an orientation lock only in fullscreen; the web manifest asks for portrait.
@@ -12,6 +15,13 @@ async function lockPortrait(): Promise<void> {
 
 /** Runs start-up and resolves to the root's `isFirstTime`. */
 export async function main(): Promise<boolean> {
+  try {
+    await ads.initialize();
+  } catch (error) {
+    // The app runs without ads rather than not at all.
+    logUncaught('MobileAds.initialize', error);
+  }
+  appOpenAdManager.loadAd();
   const stored = await readFirstRunFlag();
   console.log('isFirstime = ' + String(stored));
   try {

@@ -73,6 +73,7 @@ export function useConnectivityWatch(): void {
   const [watch] = useState(() => {
     const created: ConnectivityWatch = new ConnectivityWatch((showing) =>
       setRootLayer(
+        'offline',
         showing ? (
           <OfflineDialog
             visible

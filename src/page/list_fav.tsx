@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenAds } from '../ads/use_screen_ads';
 import { settings } from '../config';
 import { paths, pop, push } from '../route';
 import { imageUrl } from '../service/list_api';
@@ -23,6 +24,7 @@ interface PendingDeletion {
 }
 
 export function FavoriteListPage() {
+  const { _showInterstitialAd } = useScreenAds({ interstitial: true });
   const favoriteDb = FavoriteDb.instance;
   const mounted = useMounted();
   const [favoriteList, setFavoriteList] = useState<readonly FavoriteRow[]>([]);
@@ -78,7 +80,13 @@ export function FavoriteListPage() {
 
   return (
     <View style={pageStyles.page}>
-      <AppBar title="My Favorite" onBack={pop} />
+      <AppBar
+        title="My Favorite"
+        onBack={() => {
+          _showInterstitialAd();
+          pop();
+        }}
+      />
       {favoriteList.length === 0 ? (
         <View style={pageStyles.center}>
           <Text style={pageStyles.centerText}>No Menu Favorite</Text>

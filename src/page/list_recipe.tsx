@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useScreenAds } from '../ads/use_screen_ads';
 import { settings } from '../config';
 import { paths, pop, push } from '../route';
 import { ListApi, RECIPE_KEYS } from '../service/list_api';
@@ -14,6 +15,7 @@ import { buildSearchIndex, filterRecipes, searchQueryOf } from './recipe_filter'
 import { firstRecordText, useListAnswer } from './use_list_answer';
 
 export function Recipe({ id }: { id: number }) {
+  const { _showInterstitialAd } = useScreenAds({ interstitial: true });
   useEffect(() => console.log('Debug Sub id All: ' + String(id)), [id]);
   const recipes = useListAnswer(ListApi.getRecipeUrl(id), 'Debug Salad data All : ');
   const subCatName = firstRecordText(recipes, 'sub_cat_name');
@@ -67,7 +69,10 @@ export function Recipe({ id }: { id: number }) {
   return (
     <View style={pageStyles.page}>
       <AppBar
-        onBack={pop}
+        onBack={() => {
+          _showInterstitialAd();
+          pop();
+        }}
         title={
           isSearching ? (
             <TextInput

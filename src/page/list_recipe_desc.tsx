@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenAds } from '../ads/use_screen_ads';
 import { settings } from '../config';
 import { pop } from '../route';
 import { FavoriteDb } from '../service/localdb';
@@ -46,6 +47,7 @@ async function fetchRecipe(id: number): Promise<RecipeDetail | null> {
 }
 
 export function ListRecipeDesc({ id }: { id: number }) {
+  useScreenAds({ tryAtOnce: true });
   const favoriteDb = FavoriteDb.instance;
   const mounted = useMounted();
   const [look, setLook] = useState<Look>({ kind: 'loading' });

@@ -2,6 +2,7 @@
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
+import { useScreenAds } from '../ads/use_screen_ads';
 import { settings } from '../config';
 import { paths, push } from '../route';
 import { CATEGORY_KEYS, categoryListUrl } from '../service/list_api';
@@ -18,6 +19,7 @@ export function SaladHomePage() {
   const categories = useListAnswer(categoryListUrl(baseUrl), 'Debug start Salad data : ');
   const openCategory = useCallback((cid: number) => push(paths.subsalad(cid)), []);
   useConnectivityWatch();
+  useScreenAds();
   useBackOpensExit();
 
   return (

@@ -2,6 +2,7 @@
 import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 
+import { useScreenAds } from '../ads/use_screen_ads';
 import { settings } from '../config';
 import { paths, pop, push } from '../route';
 import { ListApi, SUB_CATEGORY_KEYS } from '../service/list_api';
@@ -13,6 +14,7 @@ import { pageStyles } from '../ui/theme';
 import { firstRecordText, useListAnswer } from './use_list_answer';
 
 export function Subsalad({ id }: { id: number }) {
+  useScreenAds();
   // Declared before the request's hook, so the line is written before the request goes out.
   useEffect(() => console.log(' debug Sub id: ' + String(id)), [id]);
   const subCategories = useListAnswer(ListApi.getSubcatid(id), 'Debug Salad data : ');

@@ -1,12 +1,15 @@
-// A layer above the whole screen stack. A screen that lies under others (and may be frozen
-// there) puts a dialog here to cover whichever screen is on top.
-import { useSyncExternalStore, type ReactNode } from 'react';
+// Layers above the whole screen stack, one per purpose. A screen that lies under others (and
+// may be frozen there) puts its dialog here to cover whichever screen is on top.
+import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 
-let layer: ReactNode = null;
+export type LayerName = 'offline' | 'consent' | 'fullscreen-ad';
+const ORDER: LayerName[] = ['offline', 'consent', 'fullscreen-ad'];
+
+let layers: Partial<Record<LayerName, ReactNode>> = {};
 const listeners = new Set<() => void>();
 
-export function setRootLayer(node: ReactNode): void {
-  layer = node;
+export function setRootLayer(name: LayerName, node: ReactNode): void {
+  layers = { ...layers, [name]: node };
   listeners.forEach((listener) => listener());
 }
 
@@ -16,5 +19,12 @@ function subscribe(listener: () => void) {
 }
 
 export function RootLayerHost() {
-  return <>{useSyncExternalStore(subscribe, () => layer)}</>;
+  const current = useSyncExternalStore(subscribe, () => layers);
+  return (
+    <>
+      {ORDER.map((name) => (
+        <Fragment key={name}>{current[name] ?? null}</Fragment>
+      ))}
+    </>
+  );
 }

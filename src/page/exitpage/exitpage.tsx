@@ -17,6 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { useScreenAds } from '../../ads/use_screen_ads';
 import { pop } from '../../route';
 import { closeApplication } from '../../service/app_exit';
 import { Icon } from '../../ui/icon';
@@ -47,6 +48,7 @@ export function exitLayout(W: number, H: number) {
 }
 
 export function ExitPage() {
+  useScreenAds({ tryAtOnce: true });
   const { width: W, height: H } = useWindowDimensions();
   const size = exitLayout(W, H);
   useFonts({ [SEMI_BOLD]: OpenSans_600SemiBold });

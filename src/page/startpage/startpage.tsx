@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useScreenAds } from '../../ads/use_screen_ads';
 import { settings } from '../../config';
 import { go, paths } from '../../route';
 import { _launchURL } from '../../service/external_page';
@@ -10,13 +11,14 @@ import { logUncaught } from '../../service/log';
 import { SplashBackground } from '../../ui/splash_background';
 import { colors, elevation, text } from '../../ui/theme';
 
-async function getStarted(): Promise<void> {
+async function getStarted(showInterstitial: () => void): Promise<void> {
   try {
     await writeFirstRunFlag();
   } catch (error) {
     // Without the flag the welcome shows again next launch; the user still gets in now.
     logUncaught('Get Started', error);
   }
+  showInterstitial();
   go(paths.loadpage);
 }
 
@@ -26,6 +28,7 @@ function openPage(url: string): void {
 
 export function Startpage() {
   const { privacyPolicyUrl, termsOfUseUrl } = settings();
+  const { _showInterstitialAd } = useScreenAds({ interstitial: true });
   return (
     <View style={styles.page} testID="startpage">
       <SplashBackground />
@@ -34,7 +37,7 @@ export function Startpage() {
         <Text style={styles.version}>Version 1.0.0</Text>
         <Pressable
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          onPress={() => void getStarted()}
+          onPress={() => void getStarted(_showInterstitialAd)}
           accessibilityRole="button"
           accessibilityLabel="Get Started"
         >

@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { screenshot, watchConsole } from './helpers';
+
+const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
+
+async function openRecipeList(page: Page) {
+  await page.goto('/salad');
+  await visibleCells(page).first().click();
+  await expect(page).toHaveURL(/\/Subsalad\/1$/);
+  await visibleCells(page).first().click();
+  await expect(page).toHaveURL(/\/Recipe\/11$/);
+}
+
+test.describe('first visit', () => {
+  test.use({ consent: null });
+
+  test('the consent form comes once; with consent, Get Started shows the interstitial', async ({
+    page,
+  }) => {
+    const log = watchConsole(page);
+    await page.goto('/');
+    await expect(page.getByTestId('consent-form')).toBeVisible();
+    await screenshot(page, '12-consent-form');
+    await page.getByText('Consent', { exact: true }).click();
+    await expect(page.getByTestId('consent-form')).toBeHidden();
+    await expect.poll(() => log.lines).toContain('✅ Interstitial Ad Loaded Successfully');
+
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect(page.getByTestId('fullscreen-ad')).toBeVisible();
+    expect(log.lines).toContain('🚀 Showing Interstitial Ad...');
+    await screenshot(page, '13-interstitial');
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    // The splash went on underneath the ad.
+    await expect(page).toHaveURL(/\/salad$/, { timeout: 6000 });
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/loadpage$/);
+    await expect(page.getByTestId('consent-form')).toHaveCount(0);
+  });
+});
+
+test.describe('with consent', () => {
+  test.use({ consent: 'obtained' });
+
+  test('leaving the recipe list by its back arrow shows the interstitial', async ({ page }) => {
+    const log = watchConsole(page);
+    await openRecipeList(page);
+    await expect.poll(() => log.lines).toContain('✅ Interstitial Ad Loaded Successfully');
+    await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+    await expect(page.getByTestId('fullscreen-ad')).toBeVisible();
+    await expect(page).toHaveURL(/\/Subsalad\/1$/);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page.getByTestId('fullscreen-ad')).toHaveCount(0);
+  });
+});
+
+test.describe('when every ad fails', () => {
+  test.use({ consent: 'obtained', adsFail: true });
+
+  test('no ad shows and leaving goes on at once', async ({ page }) => {
+    const log = watchConsole(page);
+    await openRecipeList(page);
+    await expect
+      .poll(() => log.lines.some((l) => l.startsWith('❌ Interstitial Ad failed to load: ')))
+      .toBe(true);
+    await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+    await expect(page).toHaveURL(/\/Subsalad\/1$/);
+    expect(log.lines).toContain('⚠️ Interstitial Ad Not Ready');
+    await expect(page.getByTestId('fullscreen-ad')).toHaveCount(0);
+  });
+});

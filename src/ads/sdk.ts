@@ -1,0 +1,15 @@
+// The ads seam where no ads network is wired (iOS builds): consent never allows ads.
+import type { AdsSdk } from './types';
+
+const noFill = () =>
+  Promise.reject({ code: 'unavailable', domain: 'none', message: 'No ads here' });
+
+export const ads: AdsSdk = {
+  requestConsentInfoUpdate: async () => undefined,
+  loadAndShowConsentFormIfRequired: async () => undefined,
+  canRequestAds: async () => false,
+  isPrivacyOptionsRequired: async () => false,
+  initialize: async () => undefined,
+  loadAppOpenAd: noFill,
+  loadInterstitialAd: noFill,
+};

@@ -1,0 +1,87 @@
+import { fakeAds } from '../../test/ads_fake';
+import {
+  AppOpenAdManager,
+  didChangeAppLifecycleState,
+  resetLifecycleForTests,
+  type LifecycleState,
+} from './adopen';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+let log: jest.SpyInstance;
+const lines = () => log.mock.calls.map(([line]) => String(line));
+
+beforeEach(() => {
+  fakeAds.reset();
+  fakeAds.canRequest = true;
+  resetLifecycleForTests();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function readyManager() {
+  const manager = new AppOpenAdManager();
+  manager.loadAd();
+  await flush();
+  expect(manager.isAppOpenAdLoaded).toBe(true);
+  return manager;
+}
+
+describe('app-open ads', () => {
+  it.each<[string, LifecycleState[], boolean]>([
+    ['the first resume after launch', ['resumed'], false],
+    ['paused then resumed', ['paused', 'resumed'], true],
+    ['paused, inactive, hidden, then resumed', ['paused', 'inactive', 'hidden', 'resumed'], true],
+    ['inactive or hidden only', ['resumed', 'inactive', 'hidden', 'resumed'], false],
+    ['detached then resumed', ['paused', 'detached', 'resumed'], false],
+  ])('%s', async (_case, states, shown) => {
+    const manager = await readyManager();
+    states.forEach((state) => didChangeAppLifecycleState(state, manager));
+    expect(fakeAds.ads[0]!.shown).toBe(shown ? 1 : 0);
+  });
+
+  it('empties at the show and loads the next ad when the shown one is dismissed', async () => {
+    const manager = await readyManager();
+    expect(lines()).toEqual(['Add Andriod AppOpenAd', 'Load App Open Ad: succes']);
+    manager.showAdIfAvailable();
+    expect(manager.appOpenAd).toBeNull();
+    expect(manager.isAppOpenAdLoaded).toBe(false);
+    expect(fakeAds.loadsStarted).toHaveLength(1);
+
+    fakeAds.ads[0]!.events!.onDismissed();
+    await flush();
+    expect(fakeAds.ads[0]!.released).toBe(true);
+    expect(fakeAds.loadsStarted).toHaveLength(2);
+    expect(manager.isAppOpenAdLoaded).toBe(true);
+  });
+
+  it('offers with nothing ready start one new request and show nothing', async () => {
+    const manager = new AppOpenAdManager();
+    manager.showAdIfAvailable();
+    await flush();
+    expect(fakeAds.loadsStarted).toHaveLength(1);
+    expect(fakeAds.ads[0]!.shown).toBe(0);
+  });
+
+  it('a failing load after a success leaves the held ad unusable', async () => {
+    const manager = await readyManager();
+    fakeAds.loadError = { code: 3, domain: 'com.google.android.gms.ads', message: 'No fill.' };
+    manager.loadAd();
+    await flush();
+    expect(lines()).toContain(
+      'Failed to load App Open Ad: {code: 3, domain: com.google.android.gms.ads, message: No fill.}',
+    );
+    manager.showAdIfAvailable();
+    await flush();
+    expect(fakeAds.ads[0]!.shown).toBe(0);
+    expect(fakeAds.loadsStarted).toHaveLength(3);
+  });
+
+  it('asks for consent before every load', async () => {
+    fakeAds.canRequest = false;
+    const manager = new AppOpenAdManager();
+    manager.loadAd();
+    await flush();
+    expect(fakeAds.loadsStarted).toEqual([]);
+    expect(lines()).toEqual(["🚫 Can't request ads due to consent."]);
+  });
+});

@@ -1,0 +1,34 @@
+// Consent through the ads network's consent platform. Each ad-hosting screen has its own
+// manager; the consent state itself lives in the platform.
+import { ads } from '../ads/sdk';
+import { asFormError, type FormError } from '../ads/types';
+import { logUncaught } from './log';
+
+export class ConsentManager {
+  /** Calls `callback` exactly once, when gathering has ended, with the form error or null. */
+  gatherConsent(callback: (error: FormError | null) => void): void {
+    const finish = (error: FormError | null) => {
+      try {
+        callback(error);
+      } catch (thrown) {
+        logUncaught('consent callback', thrown);
+      }
+    };
+    ads.requestConsentInfoUpdate().then(
+      () =>
+        ads.loadAndShowConsentFormIfRequired().then(
+          () => finish(null),
+          (error: unknown) => finish(asFormError(error)),
+        ),
+      (error: unknown) => finish(asFormError(error)),
+    );
+  }
+
+  canRequestAds(): Promise<boolean> {
+    return ads.canRequestAds();
+  }
+
+  isPrivacyOptionsRequired(): Promise<boolean> {
+    return ads.isPrivacyOptionsRequired();
+  }
+}

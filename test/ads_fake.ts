@@ -1,0 +1,91 @@
+// A scripted ads network for tests: consent, loads and shows do what the test says.
+import type { AdError, AdsSdk, FormError, FullScreenAd, FullScreenEvents } from '../src/ads/types';
+
+export interface FakeFullScreenAd extends FullScreenAd {
+  kind: 'appOpen' | 'interstitial';
+  shown: number;
+  released: boolean;
+  events?: FullScreenEvents;
+}
+
+export const fakeAds = {
+  /** What canRequestAds answers; the consent form flips it when `formGivesConsent` is set. */
+  canRequest: false,
+  updateError: null as FormError | null,
+  formRequired: false,
+  formGivesConsent: true,
+  formError: null as FormError | null,
+  loadError: null as AdError | null,
+  /** Loads wait for `finishLoads()` when set. */
+  holdLoads: false,
+  initializeCalls: 0,
+  loadsStarted: [] as string[],
+  ads: [] as FakeFullScreenAd[],
+  pending: [] as (() => void)[],
+  reset() {
+    Object.assign(fakeAds, {
+      canRequest: false,
+      updateError: null,
+      formRequired: false,
+      formGivesConsent: true,
+      formError: null,
+      loadError: null,
+      holdLoads: false,
+      initializeCalls: 0,
+      loadsStarted: [],
+      ads: [],
+      pending: [],
+    });
+  },
+  finishLoads() {
+    const pending = fakeAds.pending;
+    fakeAds.pending = [];
+    pending.forEach((run) => run());
+  },
+};
+
+function load(kind: FakeFullScreenAd['kind'], unitId: string): Promise<FullScreenAd> {
+  fakeAds.loadsStarted.push(`${kind}:${unitId}`);
+  return new Promise((resolve, reject) => {
+    const finish = () => {
+      if (fakeAds.loadError) return reject(fakeAds.loadError);
+      const ad: FakeFullScreenAd = {
+        kind,
+        shown: 0,
+        released: false,
+        show(events) {
+          ad.shown++;
+          ad.events = events;
+        },
+        release() {
+          ad.released = true;
+          ad.events = undefined;
+        },
+      };
+      fakeAds.ads.push(ad);
+      resolve(ad);
+    };
+    if (fakeAds.holdLoads) fakeAds.pending.push(finish);
+    else finish();
+  });
+}
+
+export const ads: AdsSdk = {
+  async requestConsentInfoUpdate() {
+    if (fakeAds.updateError) throw fakeAds.updateError;
+  },
+  async loadAndShowConsentFormIfRequired() {
+    if (fakeAds.formError) throw fakeAds.formError;
+    if (fakeAds.formRequired) {
+      fakeAds.formRequired = false;
+      fakeAds.canRequest = fakeAds.formGivesConsent;
+    }
+  },
+  canRequestAds: async () => fakeAds.canRequest,
+  isPrivacyOptionsRequired: async () => false,
+  async initialize() {
+    fakeAds.initializeCalls++;
+  },
+  loadAppOpenAd: (unitId) => load('appOpen', unitId),
+  loadInterstitialAd: (unitId) => load('interstitial', unitId),
+};

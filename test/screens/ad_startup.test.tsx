@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { useScreenAds, type ScreenAds } from '../../src/ads/use_screen_ads';
+import { fakeAds } from '../ads_fake';
+
+function Host(props: ScreenAds) {
+  const { _showInterstitialAd } = useScreenAds(props);
+  return (
+    <Pressable onPress={_showInterstitialAd}>
+      <Text>leave</Text>
+    </Pressable>
+  );
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+let log: jest.SpyInstance;
+const lines = () => log.mock.calls.map(([line]) => String(line));
+const interstitialLoads = () => fakeAds.loadsStarted.filter((l) => l.startsWith('interstitial'));
+
+beforeEach(() => {
+  fakeAds.reset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('per-screen ad start-up', () => {
+  it('loads only after the required consent has been given', async () => {
+    fakeAds.formRequired = true;
+    render(<Host interstitial tryAtOnce />);
+    await settle();
+    expect(fakeAds.initializeCalls).toBe(1);
+    expect(interstitialLoads()).toHaveLength(1);
+  });
+
+  it('starts nothing from the early run while consent is still missing', async () => {
+    fakeAds.formRequired = true;
+    fakeAds.formGivesConsent = false;
+    render(<Host interstitial tryAtOnce />);
+    await settle();
+    expect(fakeAds.initializeCalls).toBe(0);
+    expect(interstitialLoads()).toEqual([]);
+  });
+
+  it.each([
+    ['with earlier consent', true, 1],
+    ['without it', false, 0],
+  ])('a failed consent update logs its error; %s', async (_c, earlier, loads) => {
+    fakeAds.canRequest = earlier;
+    fakeAds.updateError = { errorCode: 2, message: 'Network error' };
+    render(<Host interstitial />);
+    await settle();
+    expect(lines()).toContain('2: Network error');
+    expect(interstitialLoads()).toHaveLength(loads);
+  });
+
+  it('overlapping gate runs start the SDK and the loads once', async () => {
+    fakeAds.canRequest = true;
+    render(<Host interstitial tryAtOnce />);
+    await settle();
+    expect(fakeAds.initializeCalls).toBe(1);
+    expect(interstitialLoads()).toHaveLength(1);
+  });
+});
+
+describe('interstitial', () => {
+  it('says it is not ready before a load', async () => {
+    render(<Host interstitial />);
+    await settle();
+    fireEvent.press(screen.getByText('leave'));
+    expect(lines().slice(-2)).toEqual([
+      '📡 Checking if interstitial ad is ready...',
+      '⚠️ Interstitial Ad Not Ready',
+    ]);
+  });
+
+  it('shows a ready ad once, reloads after it is dismissed, and never shows it twice', async () => {
+    fakeAds.canRequest = true;
+    render(<Host interstitial />);
+    await settle();
+    expect(lines()).toEqual([
+      '📡 Attempting to load Interstitial Ad...',
+      'Add Andriod interstitiaAd',
+      '✅ Interstitial Ad Loaded Successfully',
+    ]);
+    fireEvent.press(screen.getByText('leave'));
+    fireEvent.press(screen.getByText('leave'));
+    const ad = fakeAds.ads[0]!;
+    expect(ad.shown).toBe(1);
+    expect(lines().slice(-3)).toEqual([
+      '🚀 Showing Interstitial Ad...',
+      '📡 Checking if interstitial ad is ready...',
+      '⚠️ Interstitial Ad Not Ready',
+    ]);
+
+    act(() => ad.events!.onDismissed());
+    await settle();
+    expect(lines()).toContain('✅ Interstitial Ad Dismissed');
+    expect(ad.released).toBe(true);
+    expect(interstitialLoads()).toHaveLength(2);
+  });
+
+  it('logs the message of a failed show and loads again', async () => {
+    fakeAds.canRequest = true;
+    render(<Host interstitial />);
+    await settle();
+    fireEvent.press(screen.getByText('leave'));
+    act(() =>
+      fakeAds.ads[0]!.events!.onFailedToShow({ code: 1, domain: 'x', message: 'Ad already shown' }),
+    );
+    await settle();
+    expect(lines()).toContain('❌ Interstitial Ad Failed to Show: Ad already shown');
+    expect(interstitialLoads()).toHaveLength(2);
+  });
+
+  it('keeps nothing from a load that completes after the screen has gone', async () => {
+    fakeAds.canRequest = true;
+    fakeAds.holdLoads = true;
+    const { unmount } = render(<Host interstitial />);
+    await settle();
+    unmount();
+    fakeAds.finishLoads();
+    await settle();
+    expect(fakeAds.ads[0]!.released).toBe(true);
+    expect(lines()).not.toContain('✅ Interstitial Ad Loaded Successfully');
+  });
+
+  it('releases the ad it holds when the screen goes', async () => {
+    fakeAds.canRequest = true;
+    const { unmount } = render(<Host interstitial />);
+    await settle();
+    unmount();
+    expect(fakeAds.ads[0]!.released).toBe(true);
+  });
+});
