@@ -44,6 +44,18 @@ test.describe('first visit', () => {
 test.describe('with consent', () => {
   test.use({ consent: 'obtained' });
 
+  test('the home grid ends above a labelled test banner of the adaptive size', async ({ page }) => {
+    await page.goto('/salad');
+    const slot = page.locator('[data-testid="banner-slot"]:visible');
+    // The slot takes no space until the banner has loaded, then the banner's height.
+    await expect.poll(async () => (await slot.boundingBox())?.height).toBe(64);
+    await expect(slot).toContainText('Test Ad');
+    const box = await slot.boundingBox();
+    expect(box?.width).toBe(411);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBe(891);
+    await screenshot(page, '14-home-banner');
+  });
+
   test('leaving the recipe list by its back arrow shows the interstitial', async ({ page }) => {
     const log = watchConsole(page);
     await openRecipeList(page);
@@ -69,5 +81,7 @@ test.describe('when every ad fails', () => {
     await expect(page).toHaveURL(/\/Subsalad\/1$/);
     expect(log.lines).toContain('⚠️ Interstitial Ad Not Ready');
     await expect(page.getByTestId('fullscreen-ad')).toHaveCount(0);
+    expect(log.lines.filter((l) => l.startsWith('Ad failed to load: ')).length).toBeGreaterThan(0);
+    await expect(page.getByTestId('banner-slot')).toHaveCount(0);
   });
 });

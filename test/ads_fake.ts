@@ -1,5 +1,14 @@
 // A scripted ads network for tests: consent, loads and shows do what the test says.
-import type { AdError, AdsSdk, FormError, FullScreenAd, FullScreenEvents } from '../src/ads/types';
+import { useEffect } from 'react';
+
+import type {
+  AdError,
+  AdsSdk,
+  BannerProps,
+  FormError,
+  FullScreenAd,
+  FullScreenEvents,
+} from '../src/ads/types';
 
 export interface FakeFullScreenAd extends FullScreenAd {
   kind: 'appOpen' | 'interstitial';
@@ -22,6 +31,8 @@ export const fakeAds = {
   loadsStarted: [] as string[],
   ads: [] as FakeFullScreenAd[],
   pending: [] as (() => void)[],
+  /** Banners now mounted, with the callbacks a test fires. */
+  banners: [] as BannerProps[],
   reset() {
     Object.assign(fakeAds, {
       canRequest: false,
@@ -35,6 +46,7 @@ export const fakeAds = {
       loadsStarted: [],
       ads: [],
       pending: [],
+      banners: [],
     });
   },
   finishLoads() {
@@ -70,7 +82,18 @@ function load(kind: FakeFullScreenAd['kind'], unitId: string): Promise<FullScree
   });
 }
 
+function FakeBanner(props: BannerProps) {
+  useEffect(() => {
+    fakeAds.banners.push(props);
+    return () => {
+      fakeAds.banners = fakeAds.banners.filter((b) => b !== props);
+    };
+  }, [props]);
+  return null;
+}
+
 export const ads: AdsSdk = {
+  Banner: FakeBanner,
   async requestConsentInfoUpdate() {
     if (fakeAds.updateError) throw fakeAds.updateError;
   },

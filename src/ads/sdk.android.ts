@@ -14,6 +14,7 @@ import {
   type FullScreenAd,
   type FullScreenEvents,
 } from './types';
+import { Banner } from './banner';
 
 function loadFullScreen(ad: AppOpenAd | InterstitialAd): Promise<FullScreenAd> {
   return new Promise((resolve, reject) => {
@@ -44,6 +45,7 @@ function loadFullScreen(ad: AppOpenAd | InterstitialAd): Promise<FullScreenAd> {
 }
 
 export const ads: AdsSdk = {
+  Banner,
   async requestConsentInfoUpdate() {
     try {
       await AdsConsent.requestInfoUpdate();

@@ -1,10 +1,12 @@
 // The ads seam where no ads network is wired (iOS builds): consent never allows ads.
+import { Banner } from './banner';
 import type { AdsSdk } from './types';
 
 const noFill = () =>
   Promise.reject({ code: 'unavailable', domain: 'none', message: 'No ads here' });
 
 export const ads: AdsSdk = {
+  Banner,
   requestConsentInfoUpdate: async () => undefined,
   loadAndShowConsentFormIfRequired: async () => undefined,
   canRequestAds: async () => false,

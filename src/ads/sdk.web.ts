@@ -1,16 +1,15 @@
 // The ads seam on the web: a house test-ad network of our own, so the browser build shows every
 // ad flow. Consent is asked once per browser and remembered, as the User Messaging Platform
-// does; declining means no ads here. Loads fail when the build setting
-// EXPO_PUBLIC_HOUSE_ADS_FAIL is "1" or the page's storage holds greenbite.ads.fail = "1".
+// does; declining means no ads here. Loads can be made to fail (house_settings).
 import { createElement } from 'react';
 
 import { setRootLayer } from '../ui/root_layer';
+import { Banner } from './banner';
+import { HOUSE_LOAD_MS, houseAdsFail } from './house_settings';
 import { HouseConsentForm, HouseFullScreenAd } from './house_views';
 import type { AdError, AdsSdk, FullScreenAd, FullScreenEvents } from './types';
 
 const CONSENT_KEY = 'greenbite.ads.consent';
-const FAIL_KEY = 'greenbite.ads.fail';
-const LOAD_MS = 300;
 
 function stored(key: string): string | null {
   try {
@@ -18,10 +17,6 @@ function stored(key: string): string | null {
   } catch {
     return null;
   }
-}
-
-function loadsFail(): boolean {
-  return process.env.EXPO_PUBLIC_HOUSE_ADS_FAIL === '1' || stored(FAIL_KEY) === '1';
 }
 
 let consentForm: Promise<void> | undefined;
@@ -46,7 +41,7 @@ function askConsent(): Promise<void> {
 function houseFullScreen(kind: string): Promise<FullScreenAd> {
   return new Promise((resolve, reject) => {
     setTimeout(() => {
-      if (loadsFail()) {
+      if (houseAdsFail()) {
         const error: AdError = { code: 3, domain: 'house', message: 'No fill.' };
         reject(error);
         return;
@@ -66,11 +61,12 @@ function houseFullScreen(kind: string): Promise<FullScreenAd> {
           events = undefined;
         },
       });
-    }, LOAD_MS);
+    }, HOUSE_LOAD_MS);
   });
 }
 
 export const ads: AdsSdk = {
+  Banner,
   requestConsentInfoUpdate: async () => undefined,
   async loadAndShowConsentFormIfRequired() {
     if (stored(CONSENT_KEY) === null) await askConsent();

@@ -1,4 +1,5 @@
 // The small interface the app needs from an ads network, whatever serves it.
+import type { ComponentType } from 'react';
 
 /** What a consent step hands to its completion when it fails. */
 export interface FormError {
@@ -29,7 +30,18 @@ export interface FullScreenAd {
   release(): void;
 }
 
+export interface BannerProps {
+  unitId: string;
+  /** Whole logical pixels; the network answers with the anchored adaptive height for it. */
+  width: number;
+  onSize: (height: number) => void;
+  onLoaded: () => void;
+  onFailed: (error: AdError) => void;
+}
+
 export interface AdsSdk {
+  /** An anchored adaptive banner in portrait; it loads when mounted and is released when unmounted. */
+  Banner: ComponentType<BannerProps>;
   /** Rejects with a FormError. */
   requestConsentInfoUpdate(): Promise<void>;
   /** Resolves once the form (when one was required) has been answered; rejects with a FormError. */

@@ -2,25 +2,39 @@
 import { useState } from 'react';
 
 import { ConsentManager } from '../service/consent_manager';
+import { logUncaught } from '../service/log';
 import { useAdStartup } from './use_ad_startup';
+import { useBanner } from './use_banner';
 import { useInterstitial } from './use_interstitial';
 
 export interface ScreenAds {
+  /** The screen shows an anchored adaptive banner under its list. */
+  banner?: boolean;
   /** The screen shows an interstitial when the user leaves it by its own control. */
   interstitial?: boolean;
   /** The recipe detail and exit screens try the gate before consent has ended too. */
   tryAtOnce?: boolean;
 }
 
-export function useScreenAds({ interstitial = false, tryAtOnce = false }: ScreenAds = {}) {
+export function useScreenAds({
+  banner = false,
+  interstitial = false,
+  tryAtOnce = false,
+}: ScreenAds = {}) {
   const [consentManager] = useState(() => new ConsentManager());
   const ads = useInterstitial(consentManager);
+  const { _loadAdaptiveBannerAd, bannerSlot } = useBanner(consentManager);
   useAdStartup({
     consentManager,
     tryAtOnce,
     loads: () => {
+      if (banner) {
+        _loadAdaptiveBannerAd().catch((error: unknown) =>
+          logUncaught('_loadAdaptiveBannerAd', error),
+        );
+      }
       if (interstitial) ads._loadAd();
     },
   });
-  return ads;
+  return { ...ads, bannerSlot };
 }

@@ -15,7 +15,7 @@ import { buildSearchIndex, filterRecipes, searchQueryOf } from './recipe_filter'
 import { firstRecordText, useListAnswer } from './use_list_answer';
 
 export function Recipe({ id }: { id: number }) {
-  const { _showInterstitialAd } = useScreenAds({ interstitial: true });
+  const { _showInterstitialAd, bannerSlot } = useScreenAds({ banner: true, interstitial: true });
   useEffect(() => console.log('Debug Sub id All: ' + String(id)), [id]);
   const recipes = useListAnswer(ListApi.getRecipeUrl(id), 'Debug Salad data All : ');
   const subCatName = firstRecordText(recipes, 'sub_cat_name');
@@ -101,6 +101,7 @@ export function Recipe({ id }: { id: number }) {
         }
       />
       {body}
+      {bannerSlot}
     </View>
   );
 }

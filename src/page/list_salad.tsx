@@ -19,7 +19,7 @@ export function SaladHomePage() {
   const categories = useListAnswer(categoryListUrl(baseUrl), 'Debug start Salad data : ');
   const openCategory = useCallback((cid: number) => push(paths.subsalad(cid)), []);
   useConnectivityWatch();
-  useScreenAds();
+  const { bannerSlot } = useScreenAds({ banner: true });
   useBackOpensExit();
 
   return (
@@ -45,6 +45,7 @@ export function SaladHomePage() {
           onOpen={openCategory}
         />
       )}
+      {bannerSlot}
     </View>
   );
 }

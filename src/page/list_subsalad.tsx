@@ -14,7 +14,7 @@ import { pageStyles } from '../ui/theme';
 import { firstRecordText, useListAnswer } from './use_list_answer';
 
 export function Subsalad({ id }: { id: number }) {
-  useScreenAds();
+  const { bannerSlot } = useScreenAds({ banner: true });
   // Declared before the request's hook, so the line is written before the request goes out.
   useEffect(() => console.log(' debug Sub id: ' + String(id)), [id]);
   const subCategories = useListAnswer(ListApi.getSubcatid(id), 'Debug Salad data : ');
@@ -35,6 +35,7 @@ export function Subsalad({ id }: { id: number }) {
           onOpen={openSubCategory}
         />
       )}
+      {bannerSlot}
     </View>
   );
 }

@@ -45,15 +45,18 @@ export function PictureGrid({ records, keys, imageBaseUrl, onOpen }: PictureGrid
     ),
     [size, imageBaseUrl, onOpen],
   );
+  // The grid takes what the app bar and the banner slot leave.
   return (
-    <FlashList
-      data={items}
-      numColumns={2}
-      keyExtractor={(item) => item.key}
-      renderItem={renderItem}
-      contentContainerStyle={styles.content}
-      testID="picture-grid"
-    />
+    <View style={styles.fill}>
+      <FlashList
+        data={items}
+        numColumns={2}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        testID="picture-grid"
+      />
+    </View>
   );
 }
 
@@ -98,6 +101,7 @@ export const PictureCard = memo(function PictureCard({
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { padding: GRID_GAP / 2 },
   card: {
     margin: GRID_GAP / 2,

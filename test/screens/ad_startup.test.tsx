@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreenAds, type ScreenAds } from '../../src/ads/use_screen_ads';
 import { fakeAds } from '../ads_fake';
@@ -131,5 +131,59 @@ describe('interstitial', () => {
     await settle();
     unmount();
     expect(fakeAds.ads[0]!.released).toBe(true);
+  });
+});
+
+function BannerHost() {
+  const { bannerSlot } = useScreenAds({ banner: true });
+  return <>{bannerSlot}</>;
+}
+
+describe('adaptive banner', () => {
+  let afterTest = () => {};
+  afterEach(() => {
+    afterTest();
+    afterTest = () => {};
+  });
+  const slotSize = () => StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
+
+  it('asks for the truncated width, and its slot takes no space until loaded', async () => {
+    const before = Dimensions.get('window');
+    const window = { width: 411.43, height: 891, scale: 2.625, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+    afterTest = () => Dimensions.set({ window: before, screen: before });
+    fakeAds.canRequest = true;
+    render(<BannerHost />);
+    await settle();
+    expect(lines()[0]).toBe('📡 Attempting to load Banner Ad...');
+    const banner = fakeAds.banners[0]!;
+    expect(banner.width).toBe(411);
+    expect(slotSize()).toMatchObject({ width: 0, height: 0 });
+
+    act(() => banner.onSize(64));
+    expect(slotSize()).toMatchObject({ width: 0, height: 0 });
+    act(() => banner.onLoaded());
+    expect(slotSize()).toMatchObject({ width: '100%', height: 64 });
+  });
+
+  it('a failed banner logs once and leaves no slot', async () => {
+    fakeAds.canRequest = true;
+    render(<BannerHost />);
+    await settle();
+    act(() => fakeAds.banners[0]!.onFailed({ code: 3, domain: 'ads', message: 'No fill.' }));
+    expect(lines().filter((l) => l.startsWith('Ad failed to load: '))).toEqual([
+      'Ad failed to load: {code: 3, domain: ads, message: No fill.}',
+    ]);
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
+    expect(fakeAds.banners).toEqual([]);
+  });
+
+  it('asks for nothing when the screen has gone before the consent answer', async () => {
+    fakeAds.canRequest = true;
+    const { unmount } = render(<BannerHost />);
+    unmount();
+    await settle();
+    expect(fakeAds.banners).toEqual([]);
+    expect(lines()).not.toContain("🚫 Can't request ads due to consent.");
   });
 });

@@ -1,0 +1,69 @@
+// A list screen's anchored adaptive banner: asked for after the consent gate, shown under the
+// list once loaded, at the height the network chose for the screen's width.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Adconfig_Platform } from '../service/adconfig';
+import type { ConsentManager } from '../service/consent_manager';
+import { useMounted } from '../ui/use_mounted';
+import { ads } from './sdk';
+import { adErrorText, type AdError } from './types';
+
+/** The whole logical pixels a banner is asked for: the width truncated toward zero. */
+export function bannerWidth(windowWidth: number): number {
+  return Math.trunc(windowWidth);
+}
+
+export function useBanner(consentManager: ConsentManager) {
+  const mounted = useMounted();
+  const { width } = useWindowDimensions();
+  const currentWidth = useRef(width);
+  useEffect(() => {
+    currentWidth.current = width;
+  }, [width]);
+  const [bannerAd, setBannerAd] = useState<{ unitId: string; width: number } | null>(null);
+  const [bannerHeight, setBannerHeight] = useState(50);
+  const [isBannerLoaded, setIsBannerLoaded] = useState(false);
+
+  const _loadAdaptiveBannerAd = useCallback(async () => {
+    console.log('📡 Attempting to load Banner Ad...');
+    const allowed = await consentManager.canRequestAds();
+    if (!mounted.current) return;
+    if (!allowed) {
+      console.log("🚫 Can't request ads due to consent.");
+      return;
+    }
+    setBannerAd({
+      unitId: Adconfig_Platform.bannerUnitId,
+      width: bannerWidth(currentWidth.current),
+    });
+  }, [consentManager, mounted]);
+
+  const onFailed = useCallback((error: AdError) => {
+    console.log('Ad failed to load: ' + adErrorText(error));
+    // Unmounting the banner releases it; it is not asked for again.
+    setBannerAd(null);
+  }, []);
+
+  // Until it has loaded, the banner sits in a slot of no size.
+  const slot = bannerAd ? (
+    <View
+      style={isBannerLoaded ? { width: '100%', height: bannerHeight } : styles.empty}
+      testID="banner-slot"
+    >
+      <ads.Banner
+        unitId={bannerAd.unitId}
+        width={bannerAd.width}
+        onSize={setBannerHeight}
+        onLoaded={() => setIsBannerLoaded(true)}
+        onFailed={onFailed}
+      />
+    </View>
+  ) : null;
+
+  return { _loadAdaptiveBannerAd, bannerSlot: slot, bannerHeight, isBannerLoaded };
+}
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0, overflow: 'hidden' },
+});
