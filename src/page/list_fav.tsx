@@ -13,6 +13,7 @@ import { logUncaught } from '../service/log';
 import { AppBar, IconButton } from '../ui/app_bar';
 import { Icon } from '../ui/icon';
 import { useBackOpensExit, useDialogBack } from '../ui/system_back';
+import { TextButton } from '../ui/text_button';
 import { colors, elevation, pageStyles, text } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 
@@ -180,20 +181,20 @@ function DeleteDialog({
             </Text>
           </ScrollView>
           <View style={styles.dialogActions}>
-            <Pressable
+            <TextButton
+              label="Cancel"
               onPress={onCancel}
-              style={({ pressed }) => [styles.cancel, pressed && styles.pressedLight]}
-              accessibilityRole="button"
-            >
-              <Text style={styles.cancelLabel}>Cancel</Text>
-            </Pressable>
-            <Pressable
+              style={styles.cancel}
+              pressedStyle={styles.pressedLight}
+              labelStyle={styles.cancelLabel}
+            />
+            <TextButton
+              label="Delete"
               onPress={onDelete}
-              style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
-              accessibilityRole="button"
-            >
-              <Text style={styles.deleteLabel}>Delete</Text>
-            </Pressable>
+              style={styles.delete}
+              pressedStyle={styles.deletePressed}
+              labelStyle={styles.deleteLabel}
+            />
           </View>
         </View>
       </View>

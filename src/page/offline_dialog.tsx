@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/icon';
 import { useDialogBack } from '../ui/system_back';
+import { TextButton } from '../ui/text_button';
 import { colors, text } from '../ui/theme';
 
 const AMBER = '#FFC107';
@@ -36,20 +37,20 @@ export function OfflineDialog({
           <Text style={styles.title}>Not Connect Internet</Text>
           <Text style={styles.message}>Please check you internet connected</Text>
           <View style={styles.actions}>
-            <Pressable
-              style={({ pressed }) => [styles.button, styles.close, pressed && styles.closePressed]}
+            <TextButton
+              label="Close"
               onPress={onClose}
-              accessibilityRole="button"
-            >
-              <Text style={styles.closeLabel}>Close</Text>
-            </Pressable>
-            <Pressable
-              style={({ pressed }) => [styles.button, styles.ok, pressed && styles.okPressed]}
+              style={[styles.button, styles.close]}
+              pressedStyle={styles.closePressed}
+              labelStyle={styles.closeLabel}
+            />
+            <TextButton
+              label="OK"
               onPress={onOk}
-              accessibilityRole="button"
-            >
-              <Text style={styles.okLabel}>OK</Text>
-            </Pressable>
+              style={[styles.button, styles.ok]}
+              pressedStyle={styles.okPressed}
+              labelStyle={styles.okLabel}
+            />
           </View>
         </View>
       </View>

@@ -7,7 +7,6 @@ import {
   Animated,
   Easing,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import { useScreenAds } from '../../ads/use_screen_ads';
 import { pop } from '../../route';
 import { closeApplication } from '../../service/app_exit';
 import { Icon } from '../../ui/icon';
+import { TextButton } from '../../ui/text_button';
 import { colors, text } from '../../ui/theme';
 
 export const FADE_MS = 600;
@@ -107,30 +107,20 @@ export function ExitPage() {
             </Text>
             <View style={{ height: 50 }} />
             <View style={[styles.buttons, { gap: size.buttonGap }]}>
-              <Pressable
+              <TextButton
+                label="NO"
                 onPress={pop}
-                style={({ pressed }) => [
-                  styles.button,
-                  styles.no,
-                  { paddingVertical: size.buttonPad },
-                  pressed && styles.noPressed,
-                ]}
-                accessibilityRole="button"
-              >
-                <Text style={[styles.label, { fontSize: size.buttonLabel }]}>NO</Text>
-              </Pressable>
-              <Pressable
+                style={[styles.button, styles.no, { paddingVertical: size.buttonPad }]}
+                pressedStyle={styles.noPressed}
+                labelStyle={[styles.label, { fontSize: size.buttonLabel }]}
+              />
+              <TextButton
+                label="Yes"
                 onPress={closeApplication}
-                style={({ pressed }) => [
-                  styles.button,
-                  styles.yes,
-                  { paddingVertical: size.buttonPad },
-                  pressed && styles.yesPressed,
-                ]}
-                accessibilityRole="button"
-              >
-                <Text style={[styles.label, { fontSize: size.buttonLabel }]}>Yes</Text>
-              </Pressable>
+                style={[styles.button, styles.yes, { paddingVertical: size.buttonPad }]}
+                pressedStyle={styles.yesPressed}
+                labelStyle={[styles.label, { fontSize: size.buttonLabel }]}
+              />
             </View>
             <View style={{ height: size.afterButtons }} />
             <View style={{ height: size.bottomSpace }} />
