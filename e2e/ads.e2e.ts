@@ -56,6 +56,25 @@ test.describe('with consent', () => {
     await screenshot(page, '14-home-banner');
   });
 
+  test('native test ads fill the recipe page and the exit screen', async ({ page }) => {
+    await page.goto('/ListRecipeDesc/111');
+    const small = page.locator('[data-testid="native-ad-small"]:visible');
+    await expect(small).toBeVisible();
+    const smallBox = await small.boundingBox();
+    // The content column is 411 - 2 x 20 wide, and the ad 3.6 times wider than high.
+    expect(smallBox?.width).toBe(371);
+    expect(smallBox?.height).toBeCloseTo(371 / 3.6, 0);
+    await screenshot(page, '15-detail-native');
+
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/Exit_page$/);
+    const slot = page.locator('[data-testid="native-slot"]:visible');
+    await expect(slot).toBeVisible();
+    expect((await slot.boundingBox())?.height).toBeCloseTo((411 * 370) / 355, 0);
+    await expect(page.locator('[data-testid="native-ad-medium"]:visible')).toBeVisible();
+    await screenshot(page, '16-exit-native');
+  });
+
   test('leaving the recipe list by its back arrow shows the interstitial', async ({ page }) => {
     const log = watchConsole(page);
     await openRecipeList(page);
@@ -83,5 +102,11 @@ test.describe('when every ad fails', () => {
     await expect(page.getByTestId('fullscreen-ad')).toHaveCount(0);
     expect(log.lines.filter((l) => l.startsWith('Ad failed to load: ')).length).toBeGreaterThan(0);
     await expect(page.getByTestId('banner-slot')).toHaveCount(0);
+    await page.goto('/ListRecipeDesc/111');
+    await expect(page.getByTestId('recipe-title')).toBeVisible();
+    await expect
+      .poll(() => log.lines.some((l) => l.startsWith('NativeAd failedToLoad: ')))
+      .toBe(true);
+    await expect(page.getByTestId('native-slot')).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 // A scripted ads network for tests: consent, loads and shows do what the test says.
-import { useEffect } from 'react';
+import { createElement, useEffect } from 'react';
+import { View } from 'react-native';
 
 import type {
   AdError,
@@ -8,6 +9,7 @@ import type {
   FormError,
   FullScreenAd,
   FullScreenEvents,
+  NativeTemplateProps,
 } from '../src/ads/types';
 
 export interface FakeFullScreenAd extends FullScreenAd {
@@ -31,6 +33,7 @@ export const fakeAds = {
   loadsStarted: [] as string[],
   ads: [] as FakeFullScreenAd[],
   pending: [] as (() => void)[],
+  natives: [] as { released: boolean; release(): void }[],
   /** Banners now mounted, with the callbacks a test fires. */
   banners: [] as BannerProps[],
   reset() {
@@ -47,6 +50,7 @@ export const fakeAds = {
       ads: [],
       pending: [],
       banners: [],
+      natives: [],
     });
   },
   finishLoads() {
@@ -92,8 +96,31 @@ function FakeBanner(props: BannerProps) {
   return null;
 }
 
+function FakeNativeTemplate({ template }: NativeTemplateProps) {
+  return createElement(View, { testID: `native-ad-${template}`, style: { flex: 1 } });
+}
+
 export const ads: AdsSdk = {
   Banner: FakeBanner,
+  NativeTemplate: FakeNativeTemplate,
+  loadNativeAd(unitId) {
+    fakeAds.loadsStarted.push(`native:${unitId}`);
+    return new Promise((resolve, reject) => {
+      const finish = () => {
+        if (fakeAds.loadError) return reject(fakeAds.loadError);
+        const ad = {
+          released: false,
+          release() {
+            ad.released = true;
+          },
+        };
+        fakeAds.natives.push(ad);
+        resolve(ad);
+      };
+      if (fakeAds.holdLoads) fakeAds.pending.push(finish);
+      else finish();
+    });
+  },
   async requestConsentInfoUpdate() {
     if (fakeAds.updateError) throw fakeAds.updateError;
   },

@@ -15,6 +15,7 @@ import {
   type FullScreenEvents,
 } from './types';
 import { Banner } from './banner';
+import { NativeTemplate, loadNativeAd } from './native';
 
 function loadFullScreen(ad: AppOpenAd | InterstitialAd): Promise<FullScreenAd> {
   return new Promise((resolve, reject) => {
@@ -46,6 +47,8 @@ function loadFullScreen(ad: AppOpenAd | InterstitialAd): Promise<FullScreenAd> {
 
 export const ads: AdsSdk = {
   Banner,
+  NativeTemplate,
+  loadNativeAd,
   async requestConsentInfoUpdate() {
     try {
       await AdsConsent.requestInfoUpdate();

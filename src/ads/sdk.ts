@@ -1,5 +1,6 @@
 // The ads seam where no ads network is wired (iOS builds): consent never allows ads.
 import { Banner } from './banner';
+import { NativeTemplate, loadNativeAd } from './native';
 import type { AdsSdk } from './types';
 
 const noFill = () =>
@@ -7,6 +8,8 @@ const noFill = () =>
 
 export const ads: AdsSdk = {
   Banner,
+  NativeTemplate,
+  loadNativeAd,
   requestConsentInfoUpdate: async () => undefined,
   loadAndShowConsentFormIfRequired: async () => undefined,
   canRequestAds: async () => false,

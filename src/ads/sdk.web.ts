@@ -5,6 +5,7 @@ import { createElement } from 'react';
 
 import { setRootLayer } from '../ui/root_layer';
 import { Banner } from './banner';
+import { NativeTemplate, loadNativeAd } from './native';
 import { HOUSE_LOAD_MS, houseAdsFail } from './house_settings';
 import { HouseConsentForm, HouseFullScreenAd } from './house_views';
 import type { AdError, AdsSdk, FullScreenAd, FullScreenEvents } from './types';
@@ -67,6 +68,8 @@ function houseFullScreen(kind: string): Promise<FullScreenAd> {
 
 export const ads: AdsSdk = {
   Banner,
+  NativeTemplate,
+  loadNativeAd,
   requestConsentInfoUpdate: async () => undefined,
   async loadAndShowConsentFormIfRequired() {
     if (stored(CONSENT_KEY) === null) await askConsent();

@@ -39,7 +39,22 @@ export interface BannerProps {
   onFailed: (error: AdError) => void;
 }
 
+/** A loaded native ad, drawn by the network's NativeTemplate. */
+export interface LoadedNativeAd {
+  release(): void;
+}
+
+export type NativeTemplateType = 'small' | 'medium';
+
+export interface NativeTemplateProps {
+  ad: LoadedNativeAd;
+  template: NativeTemplateType;
+}
+
 export interface AdsSdk {
+  NativeTemplate: ComponentType<NativeTemplateProps>;
+  /** Rejects with an AdError. */
+  loadNativeAd(unitId: string): Promise<LoadedNativeAd>;
   /** An anchored adaptive banner in portrait; it loads when mounted and is released when unmounted. */
   Banner: ComponentType<BannerProps>;
   /** Rejects with a FormError. */

@@ -6,10 +6,13 @@ import { logUncaught } from '../service/log';
 import { useAdStartup } from './use_ad_startup';
 import { useBanner } from './use_banner';
 import { useInterstitial } from './use_interstitial';
+import { useNativeAd } from './use_native_ad';
 
 export interface ScreenAds {
   /** The screen shows an anchored adaptive banner under its list. */
   banner?: boolean;
+  /** The screen shows a native ad. */
+  native?: boolean;
   /** The screen shows an interstitial when the user leaves it by its own control. */
   interstitial?: boolean;
   /** The recipe detail and exit screens try the gate before consent has ended too. */
@@ -18,12 +21,14 @@ export interface ScreenAds {
 
 export function useScreenAds({
   banner = false,
+  native = false,
   interstitial = false,
   tryAtOnce = false,
 }: ScreenAds = {}) {
   const [consentManager] = useState(() => new ConsentManager());
   const ads = useInterstitial(consentManager);
   const { _loadAdaptiveBannerAd, bannerSlot } = useBanner(consentManager);
+  const { _loadNativeAd, nativeAd } = useNativeAd(consentManager);
   useAdStartup({
     consentManager,
     tryAtOnce,
@@ -33,8 +38,11 @@ export function useScreenAds({
           logUncaught('_loadAdaptiveBannerAd', error),
         );
       }
+      if (native) {
+        _loadNativeAd().catch((error: unknown) => logUncaught('_loadNativeAd', error));
+      }
       if (interstitial) ads._loadAd();
     },
   });
-  return { ...ads, bannerSlot };
+  return { ...ads, bannerSlot, nativeAd };
 }

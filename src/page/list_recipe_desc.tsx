@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { LoadedNativeAd } from '../ads/types';
+import { DetailNativeAdSlot } from '../ads/use_native_ad';
 import { useScreenAds } from '../ads/use_screen_ads';
 import { settings } from '../config';
 import { pop } from '../route';
@@ -47,7 +49,7 @@ async function fetchRecipe(id: number): Promise<RecipeDetail | null> {
 }
 
 export function ListRecipeDesc({ id }: { id: number }) {
-  useScreenAds({ tryAtOnce: true });
+  const { nativeAd } = useScreenAds({ native: true, tryAtOnce: true });
   const favoriteDb = FavoriteDb.instance;
   const mounted = useMounted();
   const [look, setLook] = useState<Look>({ kind: 'loading' });
@@ -129,7 +131,12 @@ export function ListRecipeDesc({ id }: { id: number }) {
     if (values) void toggleFavorite(values.recipeId, values.recipeName, values.recipeImage);
   };
   return (
-    <RecipePage recipe={look.recipe} isFavorite={isFavorite} onFavoriteToggle={onFavoriteToggle} />
+    <RecipePage
+      recipe={look.recipe}
+      isFavorite={isFavorite}
+      onFavoriteToggle={onFavoriteToggle}
+      nativeAd={nativeAd}
+    />
   );
 }
 
@@ -137,10 +144,12 @@ function RecipePage({
   recipe,
   isFavorite,
   onFavoriteToggle,
+  nativeAd,
 }: {
   recipe: RecipeDetail;
   isFavorite: boolean;
   onFavoriteToggle: () => void;
+  nativeAd: LoadedNativeAd | null;
 }) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -166,6 +175,7 @@ function RecipePage({
         })}
       >
         <View style={styles.content}>
+          <DetailNativeAdSlot ad={nativeAd} />
           <Text style={styles.title} testID="recipe-title">
             {recipe.title}
           </Text>

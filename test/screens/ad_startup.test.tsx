@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
+import { ExitNativeAdSlot } from '../../src/ads/use_native_ad';
 import { useScreenAds, type ScreenAds } from '../../src/ads/use_screen_ads';
 import { fakeAds } from '../ads_fake';
 
@@ -185,5 +186,65 @@ describe('adaptive banner', () => {
     await settle();
     expect(fakeAds.banners).toEqual([]);
     expect(lines()).not.toContain("🚫 Can't request ads due to consent.");
+  });
+});
+
+function ExitAdHost() {
+  const { nativeAd } = useScreenAds({ native: true, tryAtOnce: true });
+  return <ExitNativeAdSlot ad={nativeAd} />;
+}
+
+describe('native ad', () => {
+  let restore = () => {};
+  afterEach(() => {
+    restore();
+    restore = () => {};
+  });
+
+  it('fills the exit slot, W x 370/355 high, only once the ad has loaded', async () => {
+    const before = Dimensions.get('window');
+    const window = { width: 360, height: 740, scale: 3, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+    restore = () => Dimensions.set({ window: before, screen: before });
+    fakeAds.canRequest = true;
+    fakeAds.holdLoads = true;
+    render(<ExitAdHost />);
+    await settle();
+    expect(screen.queryByTestId('native-slot')).toBeNull();
+    fakeAds.finishLoads();
+    await settle();
+    const slot = StyleSheet.flatten(screen.getByTestId('native-slot').props.style);
+    expect(slot.height).toBeCloseTo(375.2, 1);
+    expect(slot.paddingVertical).toBe(6);
+    expect(screen.getByTestId('native-ad-medium')).toBeTruthy();
+    expect(lines()).toEqual(['Add Andriod native', 'NativeAd loaded.']);
+  });
+
+  it('logs a failed load and leaves no slot', async () => {
+    fakeAds.canRequest = true;
+    fakeAds.loadError = { code: 3, domain: 'ads', message: 'No fill.' };
+    render(<ExitAdHost />);
+    await settle();
+    expect(lines()).toContain('NativeAd failedToLoad: {code: 3, domain: ads, message: No fill.}');
+    expect(screen.queryByTestId('native-slot')).toBeNull();
+  });
+
+  it('keeps nothing from a load that completes after the screen has gone', async () => {
+    fakeAds.canRequest = true;
+    fakeAds.holdLoads = true;
+    const { unmount } = render(<ExitAdHost />);
+    await settle();
+    unmount();
+    fakeAds.finishLoads();
+    await settle();
+    expect(fakeAds.natives[0]!.released).toBe(true);
+    expect(lines()).not.toContain('NativeAd loaded.');
+  });
+
+  it('asks for nothing without consent', async () => {
+    render(<ExitAdHost />);
+    await settle();
+    expect(fakeAds.loadsStarted).toEqual([]);
+    expect(lines()).toEqual([]);
   });
 });

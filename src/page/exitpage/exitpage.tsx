@@ -16,6 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { ExitNativeAdSlot } from '../../ads/use_native_ad';
 import { useScreenAds } from '../../ads/use_screen_ads';
 import { pop } from '../../route';
 import { closeApplication } from '../../service/app_exit';
@@ -48,7 +49,7 @@ export function exitLayout(W: number, H: number) {
 }
 
 export function ExitPage() {
-  useScreenAds({ tryAtOnce: true });
+  const { nativeAd } = useScreenAds({ native: true, tryAtOnce: true });
   const { width: W, height: H } = useWindowDimensions();
   const size = exitLayout(W, H);
   useFonts({ [SEMI_BOLD]: OpenSans_600SemiBold });
@@ -123,6 +124,7 @@ export function ExitPage() {
               />
             </View>
             <View style={{ height: size.afterButtons }} />
+            <ExitNativeAdSlot ad={nativeAd} />
             <View style={{ height: size.bottomSpace }} />
           </ScrollView>
         </SafeAreaView>

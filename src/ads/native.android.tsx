@@ -1,0 +1,74 @@
+// Native ads of Google Mobile Ads, laid out in our small and medium templates from the SDK's
+// native ad views.
+import { StyleSheet, Text, View } from 'react-native';
+import {
+  NativeAd,
+  NativeAdView,
+  NativeAsset,
+  NativeAssetType,
+  NativeMediaView,
+} from 'react-native-google-mobile-ads';
+
+import { nativeStyle } from './native_style';
+import { asAdError, type LoadedNativeAd, type NativeTemplateProps } from './types';
+
+class AndroidNativeAd implements LoadedNativeAd {
+  constructor(readonly nativeAd: NativeAd) {}
+  release() {
+    this.nativeAd.destroy();
+  }
+}
+
+export async function loadNativeAd(unitId: string): Promise<LoadedNativeAd> {
+  try {
+    return new AndroidNativeAd(await NativeAd.createForAdRequest(unitId));
+  } catch (error) {
+    throw asAdError(error);
+  }
+}
+
+export function NativeTemplate({ ad, template }: NativeTemplateProps) {
+  if (!(ad instanceof AndroidNativeAd)) return null;
+  const { nativeAd } = ad;
+  const secondary = nativeAd.advertiser ?? nativeAd.store;
+  return (
+    <NativeAdView nativeAd={nativeAd} style={[styles.frame, nativeStyle.background]}>
+      {template === 'medium' ? <NativeMediaView style={styles.media} resizeMode="cover" /> : null}
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <NativeAsset assetType={NativeAssetType.HEADLINE}>
+            <Text style={nativeStyle.primary} numberOfLines={1}>
+              {nativeAd.headline}
+            </Text>
+          </NativeAsset>
+          {secondary ? (
+            <NativeAsset assetType={NativeAssetType.ADVERTISER}>
+              <Text style={nativeStyle.secondary} numberOfLines={1}>
+                {secondary}
+              </Text>
+            </NativeAsset>
+          ) : null}
+          {template === 'medium' ? (
+            <NativeAsset assetType={NativeAssetType.BODY}>
+              <Text style={nativeStyle.tertiary} numberOfLines={2}>
+                {nativeAd.body}
+              </Text>
+            </NativeAsset>
+          ) : null}
+        </View>
+        <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
+          <View style={nativeStyle.callToActionButton}>
+            <Text style={nativeStyle.callToAction}>{nativeAd.callToAction}</Text>
+          </View>
+        </NativeAsset>
+      </View>
+    </NativeAdView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden', padding: 8, justifyContent: 'center' },
+  media: { flex: 1, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginRight: 8 },
+});

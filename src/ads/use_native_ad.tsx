@@ -1,0 +1,75 @@
+// A screen's native ad: asked for after the consent gate, drawn in the screen's slot once loaded.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View, useWindowDimensions } from 'react-native';
+
+import { Adconfig_Platform } from '../service/adconfig';
+import type { ConsentManager } from '../service/consent_manager';
+import { useMounted } from '../ui/use_mounted';
+import { ads } from './sdk';
+import { adErrorText, asAdError, type LoadedNativeAd } from './types';
+
+export const EXIT_NATIVE_AD_ASPECT_RATIO = 370 / 355;
+const DETAIL_AD_RATIO = 3.6;
+const INSET = 6;
+
+export function useNativeAd(consentManager: ConsentManager) {
+  const mounted = useMounted();
+  const [nativeAd, setNativeAd] = useState<LoadedNativeAd | null>(null);
+  const [isNativeAdLoaded, setIsNativeAdLoaded] = useState(false);
+  const held = useRef<LoadedNativeAd | null>(null);
+  useEffect(() => () => held.current?.release(), []);
+
+  const _loadNativeAd = useCallback(async () => {
+    if (!(await consentManager.canRequestAds())) {
+      console.log("🚫 Can't request ads due to consent.");
+      return;
+    }
+    if (!mounted.current) return;
+    setIsNativeAdLoaded(false);
+    const unitId = Adconfig_Platform.nativeAdUnitId;
+    let ad: LoadedNativeAd;
+    try {
+      ad = await ads.loadNativeAd(unitId);
+    } catch (error) {
+      console.log('NativeAd' + ' failedToLoad: ' + adErrorText(asAdError(error)));
+      return;
+    }
+    // A screen that has gone keeps nothing: the late ad is released at once.
+    if (!mounted.current) {
+      ad.release();
+      return;
+    }
+    held.current = ad;
+    console.log('NativeAd' + ' loaded.');
+    setNativeAd(ad);
+    setIsNativeAdLoaded(true);
+  }, [consentManager, mounted]);
+
+  return { _loadNativeAd, nativeAd: isNativeAdLoaded ? nativeAd : null };
+}
+
+/** The recipe page's slot: the small layout at 3.6 : 1, 6 above and below; nothing without an ad. */
+export function DetailNativeAdSlot({ ad }: { ad: LoadedNativeAd | null }) {
+  if (!ad) return null;
+  return (
+    <View style={{ marginVertical: INSET }} testID="native-slot">
+      <View style={{ width: '100%', aspectRatio: DETAIL_AD_RATIO }}>
+        <ads.NativeTemplate ad={ad} template="small" />
+      </View>
+    </View>
+  );
+}
+
+/** The exit screen's slot: W x 370/355 high with the medium layout 6 inside its top and bottom. */
+export function ExitNativeAdSlot({ ad }: { ad: LoadedNativeAd | null }) {
+  const { width } = useWindowDimensions();
+  if (!ad) return null;
+  return (
+    <View
+      style={{ height: width * EXIT_NATIVE_AD_ASPECT_RATIO, paddingVertical: INSET }}
+      testID="native-slot"
+    >
+      <ads.NativeTemplate ad={ad} template="medium" />
+    </View>
+  );
+}
