@@ -35,7 +35,7 @@ export default defineConfig({
     // The web build is exported by the test script before this runs.
     command: 'node server/index.mjs',
     url: `${baseURL}/recipes/salad/api.php`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), GREENBITE_FAULTS: '1' },
     reuseExistingServer: false,
     timeout: 30_000,
   },

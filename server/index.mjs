@@ -1,4 +1,5 @@
-// Runs the local recipe service: PORT (default 8080), GREENBITE_CATALOGUE, GREENBITE_WEB_ROOT.
+// Runs the local recipe service: PORT (default 8080), GREENBITE_CATALOGUE, GREENBITE_WEB_ROOT,
+// and GREENBITE_FAULTS=1 for the tests' fault mode.
 import { createRecipeServer, listen } from './server.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -12,6 +13,7 @@ try {
   server = createRecipeServer({
     catalogue: process.env.GREENBITE_CATALOGUE || undefined,
     webRoot: process.env.GREENBITE_WEB_ROOT || undefined,
+    faults: process.env.GREENBITE_FAULTS === '1',
   });
 } catch (error) {
   console.error(`Could not load the recipe catalogue: ${error.message}`);

@@ -6,6 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { createFaults } from './faults.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const ROOT = path.resolve(here, '..');
 export const API_PATH = '/recipes/salad/api.php';
@@ -220,12 +222,17 @@ export function createRecipeServer({
   catalogue = path.join(ROOT, 'server', 'catalogue.json'),
   webRoot = path.join(ROOT, 'dist'),
   imagesDir = path.join(ROOT, 'server', 'images'),
+  faults = false,
 } = {}) {
   const data = loadCatalogue(catalogue);
+  const faultMode = faults ? createFaults() : null;
   const web = path.resolve(webRoot);
   const images = path.resolve(imagesDir);
 
   async function handle(req, res) {
+    if (faultMode && (await faultMode.control(req, res, (req.url ?? '').split('?')[0]))) {
+      return undefined;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return sendText(req, res, 405, 'Method not allowed', undefined, { Allow: 'GET, HEAD' });
     }
@@ -235,6 +242,7 @@ export function createRecipeServer({
     const rawQuery = q < 0 ? '' : rawUrl.slice(q + 1);
 
     if (rawPath === API_PATH) {
+      if (faultMode && (await faultMode.answer(req, res, rawQuery))) return undefined;
       const parsed = parseQuestion(rawQuery);
       if (!parsed) return sendJson(req, res, 400, { error: 'malformed query' });
       return sendJson(req, res, 200, { recipe: data.answer(parsed.question, parsed.id) });

@@ -191,3 +191,51 @@ describe('files', () => {
     );
   });
 });
+
+describe('fault mode', () => {
+  let faultOrigin;
+  let faultServer;
+  before(async () => {
+    ({ server: faultServer, origin: faultOrigin } = await listen(
+      createRecipeServer({ catalogue, webRoot, imagesDir, faults: true }),
+      0,
+    ));
+  });
+  after(() => faultServer.close());
+
+  it('is off unless asked for', async () => {
+    const response = await fetch(origin + '/__faults/t1', { method: 'PUT', body: '[]' });
+    assert.equal(response.status, 405);
+  });
+
+  it('answers from the rules of the client that names them, and only that client', async () => {
+    const rules = [
+      { query: 'get_recipe_desc=111', status: 500, body: 'boom', contentType: 'text/plain' },
+      { query: '', bodyBase64: Buffer.from([0x7b, 0xff]).toString('base64'), contentType: null },
+    ];
+    const put = await fetch(faultOrigin + '/__faults/t1', {
+      method: 'PUT',
+      body: JSON.stringify(rules),
+    });
+    assert.equal(put.status, 204);
+    const asClient = { headers: { cookie: 'gbfault=t1' } };
+
+    const failed = await fetch(
+      faultOrigin + '/recipes/salad/api.php?get_recipe_desc=111',
+      asClient,
+    );
+    assert.equal(failed.status, 500);
+    assert.equal(await failed.text(), 'boom');
+    const raw = await fetch(faultOrigin + '/recipes/salad/api.php', asClient);
+    assert.equal(raw.headers.get('content-type'), null);
+    assert.deepEqual([...new Uint8Array(await raw.arrayBuffer())], [0x7b, 0xff]);
+
+    const other = await fetch(faultOrigin + '/recipes/salad/api.php?get_recipe_desc=111');
+    assert.equal(other.status, 200);
+  });
+
+  it('refuses rules that are not a JSON array', async () => {
+    const response = await fetch(faultOrigin + '/__faults/t2', { method: 'PUT', body: '{"a":1}' });
+    assert.equal(response.status, 400);
+  });
+});

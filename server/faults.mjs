@@ -1,0 +1,78 @@
+// Fault mode for tests: answers of the recipe service chosen per request. Only on when the
+// service is started with GREENBITE_FAULTS=1; a client opts in with the cookie gbfault=<key>,
+// and the rules for that key are set with PUT /__faults/<key> (a JSON array of rules).
+//
+// A rule: { query: raw query text to match, or "*" (and "" for the category list),
+//           status, contentType (null: no header), body (text) or bodyBase64, delayMs,
+//           location (for redirects) }
+
+const MAX_DELAY_MS = 10_000;
+const KEY = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function createFaults() {
+  const rulesByKey = new Map();
+
+  function keyOf(req) {
+    const cookie = req.headers.cookie ?? '';
+    const match = /(?:^|;\s*)gbfault=([^;]+)/.exec(cookie);
+    return match && KEY.test(match[1]) ? match[1] : null;
+  }
+
+  async function readBody(req) {
+    const chunks = [];
+    let size = 0;
+    for await (const chunk of req) {
+      size += chunk.length;
+      if (size > 8 * 1024 * 1024) throw new Error('rules too large');
+      chunks.push(chunk);
+    }
+    return Buffer.concat(chunks).toString('utf8');
+  }
+
+  return {
+    /** Handles PUT /__faults/<key>; returns false for any other request. */
+    async control(req, res, rawPath) {
+      if (!rawPath.startsWith('/__faults/')) return false;
+      const key = rawPath.slice('/__faults/'.length);
+      if (req.method !== 'PUT' || !KEY.test(key)) {
+        res.writeHead(400).end();
+        return true;
+      }
+      try {
+        const rules = JSON.parse(await readBody(req));
+        if (!Array.isArray(rules)) throw new Error('rules must be an array');
+        rulesByKey.set(key, rules);
+        res.writeHead(204).end();
+      } catch (error) {
+        res.writeHead(400, { 'Content-Type': 'text/plain' }).end(String(error.message));
+      }
+      return true;
+    },
+
+    /** Answers an API request from a matching rule; returns false when none matches. */
+    async answer(req, res, rawQuery) {
+      const key = keyOf(req);
+      const rules = key ? rulesByKey.get(key) : undefined;
+      const rule = rules?.find((r) => r.query === '*' || r.query === rawQuery);
+      if (!rule) return false;
+      const delay = Math.min(Math.max(Number(rule.delayMs) || 0, 0), MAX_DELAY_MS);
+      if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+      const body =
+        rule.bodyBase64 !== undefined
+          ? Buffer.from(String(rule.bodyBase64), 'base64')
+          : Buffer.from(String(rule.body ?? ''), 'utf8');
+      const headers = {
+        'Cache-Control': 'no-store',
+        'Cross-Origin-Resource-Policy': 'same-origin',
+        'Content-Length': body.length,
+      };
+      if (rule.contentType !== null)
+        headers['Content-Type'] = rule.contentType ?? 'application/json';
+      if (rule.location) headers.Location = rule.location;
+      if (res.destroyed) return true;
+      res.writeHead(Number(rule.status) || 200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return true;
+    },
+  };
+}
