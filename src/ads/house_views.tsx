@@ -1,11 +1,18 @@
 // The house test-ad network's views on the web: its consent form and its full-screen ads.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogLabel } from '../ui/dialog_label';
 import { colors, text } from '../ui/theme';
 
 export function HouseConsentForm({ onAnswer }: { onAnswer: (consent: boolean) => void }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      {...dialogLabel('Consent')}
+    >
       <View style={styles.barrier}>
         <View style={styles.form} accessibilityRole="alert" testID="consent-form">
           <Text style={styles.formTitle}>Greenbite asks for your consent</Text>
@@ -35,7 +42,7 @@ export function HouseConsentForm({ onAnswer }: { onAnswer: (consent: boolean) =>
 
 export function HouseFullScreenAd({ kind, onClose }: { kind: string; onClose: () => void }) {
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose}>
+    <Modal visible animationType="none" onRequestClose={onClose} {...dialogLabel('Advertisement')}>
       <View style={styles.fullScreen} testID="fullscreen-ad">
         <Text style={styles.adBadge}>Test Ad</Text>
         <Text style={styles.adTitle}>{kind}</Text>

@@ -11,6 +11,7 @@ import { imageUrl } from '../service/list_api';
 import { FavoriteDb, type FavoriteRow } from '../service/localdb';
 import { logUncaught } from '../service/log';
 import { AppBar, IconButton } from '../ui/app_bar';
+import { dialogLabel } from '../ui/dialog_label';
 import { Icon } from '../ui/icon';
 import { useBackOpensExit, useDialogBack } from '../ui/system_back';
 import { TextButton } from '../ui/text_button';
@@ -167,9 +168,20 @@ function DeleteDialog({
 }) {
   useDialogBack(name !== null, onCancel);
   return (
-    <Modal visible={name !== null} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={name !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      {...dialogLabel('Confirm deletion')}
+    >
       <View style={styles.barrierBox}>
-        <Pressable style={styles.barrier} onPress={onCancel} accessibilityLabel="Close dialog" />
+        <Pressable
+          style={styles.barrier}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+        />
         <View style={styles.dialog} accessibilityRole="alert">
           <View style={styles.dialogIcon}>
             <Icon name="warningRounded" color={colors.redLight} size={48} />
@@ -263,9 +275,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     justifyContent: 'center',
     borderRadius: 10,
-    backgroundColor: colors.red,
+    // A deeper red than the icons, so white text on it stays readable.
+    backgroundColor: '#D32F2F',
     ...elevation(2),
   },
-  deletePressed: { backgroundColor: '#D32F2F' },
+  deletePressed: { backgroundColor: '#B71C1C' },
   deleteLabel: { ...text.bold, fontSize: 16, color: colors.white },
 });

@@ -168,6 +168,8 @@ function RecipePage({
         style={styles.scroll}
         contentContainerStyle={{ paddingTop: HEADER_HEIGHT + insets.top }}
         alwaysBounceVertical
+        // Keyboard users can scroll the recipe too.
+        focusable
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           // The web has no native animation driver.

@@ -2,6 +2,7 @@
 import { BlurView } from 'expo-blur';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogLabel } from '../ui/dialog_label';
 import { Icon } from '../ui/icon';
 import { useDialogBack } from '../ui/system_back';
 import { TextButton } from '../ui/text_button';
@@ -23,13 +24,20 @@ export function OfflineDialog({
 }) {
   useDialogBack(visible, onDismiss);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      {...dialogLabel('No internet connection')}
+    >
       <View style={styles.root} testID="offline-dialog">
         {/* Gaussian blur with sigma 5 (the web's blur radius is a fifth of the intensity). */}
         <BlurView intensity={25} tint="dark" style={StyleSheet.absoluteFill} />
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onDismiss}
+          accessibilityRole="button"
           accessibilityLabel="Close dialog"
         />
         <View style={styles.card} accessibilityRole="alert">

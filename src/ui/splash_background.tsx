@@ -11,7 +11,7 @@ export function SplashBackground() {
       style={StyleSheet.absoluteFill}
       contentFit="cover"
       contentPosition="center"
-      accessible={false}
+      accessibilityLabel="A bowl of fresh salad"
     />
   );
 }
