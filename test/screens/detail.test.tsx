@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { Text } from 'react-native';
 
 import ListRecipeDesc from '../../src/app/ListRecipeDesc/[id]';
@@ -136,5 +137,18 @@ describe('recipe detail screen', () => {
     await settle();
     expect(heart().props.accessibilityLabel).toBe('Add to favorites');
     expect(error).toHaveBeenCalledWith(expect.stringContaining('readonly database'));
+  });
+});
+
+describe('a broken favorites file', () => {
+  it('logs the failure clearly and still shows the recipe', async () => {
+    const file = await freshFavorites();
+    writeFileSync(file, 'not a database at all, just some text '.repeat(200));
+    await openDetail(jsonBody({ recipe: [record] }));
+    expect(screen.getByText('Salade Niçoise')).toBeVisible();
+    expect(heart().props.accessibilityLabel).toBe('Add to favorites');
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/_loadFavorites.*not a database/));
+    // The file is left as it was: nothing stored is overwritten.
+    expect(readFileSync(file, 'utf8')).toMatch(/^not a database/);
   });
 });
