@@ -1,0 +1,51 @@
+// A minimal expo-router web app, built from this project's own packages, as the yardstick
+// for script size on this machine.
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+
+export function buildMinimalApp(root) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'greenbite-minimal-'));
+  mkdirSync(path.join(dir, 'app'));
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'minimal', private: true, main: 'expo-router/entry' }),
+  );
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'minimal',
+        slug: 'minimal',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    }),
+  );
+  writeFileSync(
+    path.join(dir, 'app', '_layout.tsx'),
+    "import { Stack } from 'expo-router';\nexport default function Layout() { return <Stack />; }\n",
+  );
+  writeFileSync(
+    path.join(dir, 'app', 'index.tsx'),
+    'import { Text } from \'react-native\';\nexport default function Index() { return <Text testID="first">Hello</Text>; }\n',
+  );
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const out = path.join(dir, 'dist');
+  const result = spawnSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      out,
+    ],
+    { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' },
+  );
+  if (result.status !== 0)
+    throw new Error('minimal app export failed:\n' + result.stderr.toString());
+  return out;
+}

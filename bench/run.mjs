@@ -1,0 +1,370 @@
+// npm run bench: the web build's performance figures against their budgets, in the machine's
+// Chromium at 411 x 891. Each browser figure is the median of 5 runs; script size is also
+// taken for a minimal expo-router app built in the same run. Exits 1 when a budget is missed.
+import { chromium } from '@playwright/test';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium } from '../e2e/chromium.mjs';
+import { exportWeb } from '../scripts/export-web.mjs';
+import { createRecipeServer, listen } from '../server/server.mjs';
+import { loadTs } from './load_ts.mjs';
+import { buildMinimalApp } from './minimal_app.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 5;
+const VIEWPORT = { width: 411, height: 891 };
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const rows = [];
+function figure(name, value, unit, budget, ok) {
+  rows.push({ name, value, unit, budget, ok });
+  console.log(`${ok ? 'ok    ' : 'MISSED'} ${name}: ${value} ${unit} (budget ${budget})`);
+}
+
+console.log('Building the web app and a minimal expo-router app...');
+exportWeb();
+const minimalDist = buildMinimalApp(root);
+
+const ours = await listen(createRecipeServer({ faults: true }), 0);
+const minimal = await listen(createRecipeServer({ webRoot: minimalDist }), 0);
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-sync',
+    '--enable-precise-memory-info',
+  ],
+});
+
+async function freshPage({ cpu = 1, consent = 'declined', faults } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript((value) => {
+    if (value) localStorage.setItem('greenbite.ads.consent', value);
+  }, consent);
+  if (faults) {
+    const key = 'bench' + Math.random().toString(36).slice(2);
+    await fetch(`${ours.origin}/__faults/${key}`, { method: 'PUT', body: JSON.stringify(faults) });
+    await context.addCookies([{ name: 'gbfault', value: key, url: ours.origin }]);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { page, context };
+}
+
+const FIRST_CARD = () => {
+  const img = document.querySelector('[data-testid="grid-cell"] img');
+  if (!img || !img.complete || img.naturalWidth === 0) return null;
+  const resources = performance.getEntriesByType('resource');
+  return {
+    ms: performance.now(),
+    js: resources
+      .filter((e) => e.name.endsWith('.js'))
+      .reduce((sum, e) => sum + e.encodedBodySize, 0),
+    wasm: resources.some((e) => e.name.endsWith('.wasm')),
+  };
+};
+
+async function firstCard(cpu) {
+  const { page, context } = await freshPage({ cpu });
+  await page.addInitScript(() => {
+    window.__cls = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__cls += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto(ours.origin + '/salad', { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(FIRST_CARD, null, { polling: 'raf', timeout: 30000 });
+  const result = await handle.jsonValue();
+  await page.waitForTimeout(500);
+  result.cls = await page.evaluate(() => window.__cls);
+  await context.close();
+  return result;
+}
+
+async function minimalScript() {
+  const { page, context } = await freshPage();
+  await page.goto(minimal.origin + '/');
+  await page.getByTestId('first').waitFor();
+  const js = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js'))
+      .reduce((s, e) => s + e.encodedBodySize, 0),
+  );
+  await context.close();
+  return js;
+}
+
+function recipes(n) {
+  return Array.from({ length: n }, (_, i) => ({
+    // Real recipes of the catalogue, so that a card opens a page.
+    recipe_id: 111 + (i % 4),
+    recipe_name: `Salad number ${i} with ${['kale', 'feta', 'quinoa', 'tomato', 'lemon'][i % 5]}`,
+    recipe_image: `recipe_${111 + (i % 4)}.jpg`,
+    sub_cat_name: 'Bench salads',
+  }));
+}
+const listRule = (n) => [
+  {
+    query: 'get_recipe=11',
+    body: JSON.stringify({ recipe: recipes(n) }),
+    contentType: 'application/json',
+  },
+];
+
+async function keystroke(cpu) {
+  const { page, context } = await freshPage({ cpu, faults: listRule(10_000) });
+  await page.goto(ours.origin + '/Recipe/11');
+  await page.locator('[data-testid="grid-cell"]').first().waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.evaluate(() => {
+    window.__events = [];
+    new PerformanceObserver((list) =>
+      window.__events.push(...list.getEntries().map((e) => e.duration)),
+    ).observe({
+      type: 'event',
+      durationThreshold: 16,
+      buffered: false,
+    });
+  });
+  const field = page.getByPlaceholder('Search recipes...');
+  const durations = [];
+  for (const key of 'kale') {
+    await page.evaluate(() => (window.__events = []));
+    await field.press(key);
+    await page.waitForTimeout(300);
+    const events = await page.evaluate(() => window.__events);
+    // An event under 16 ms is not reported: it painted within a frame.
+    durations.push(events.length ? Math.max(...events) : 16);
+  }
+  await context.close();
+  return Math.max(...durations);
+}
+
+async function scroll(cpu) {
+  const { page, context } = await freshPage({ cpu, faults: listRule(1000) });
+  await page.goto(ours.origin + '/Recipe/11');
+  await page.locator('[data-testid="grid-cell"]').first().waitFor({ timeout: 30000 });
+  await page.waitForTimeout(500);
+  // A steady 120 px per frame, about 7,200 px/s: a fast fling held from top to bottom.
+  const result = await page.evaluate(async (SPEED) => {
+    const heap = () => performance.memory?.usedJSHeapSize ?? 0;
+    const grid = document.querySelector('[data-testid="picture-grid"]');
+    let scroller = grid;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
+      scroller = scroller.firstElementChild;
+    scroller ??= grid;
+    const heapAfterLoad = heap();
+    const visible = [...document.querySelectorAll('[data-testid="grid-cell"]')].filter((el) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight;
+    }).length;
+    let maxCells = 0;
+    const deltas = [];
+    const run = (direction) =>
+      new Promise((resolve) => {
+        let last = performance.now();
+        const step = (now) => {
+          deltas.push(now - last);
+          last = now;
+          maxCells = Math.max(
+            maxCells,
+            document.querySelectorAll('[data-testid="grid-cell"]').length,
+          );
+          scroller.scrollTop += direction * SPEED;
+          const done =
+            direction > 0
+              ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+              : scroller.scrollTop <= 0;
+          if (done) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    await run(1);
+    const measured = deltas.length;
+    // Back to the top in a few long jumps: the heap figure is about what scrolling left behind.
+    while (scroller.scrollTop > 0) {
+      scroller.scrollTop -= 5000;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    deltas.length = measured;
+    await new Promise((r) => setTimeout(r, 500));
+    const frame = 1000 / 60;
+    const dropped = deltas
+      .slice(1)
+      .reduce((sum, d) => sum + Math.max(0, Math.round(d / frame) - 1), 0);
+    return {
+      dropped: dropped / (deltas.length - 1 + dropped),
+      maxCells,
+      visible,
+      heapAfterLoad,
+      heapAfter: heap(),
+    };
+  }, 120);
+  await context.close();
+  return result;
+}
+
+async function openAndBack() {
+  const { page, context } = await freshPage({ faults: listRule(200) });
+  await page.goto(ours.origin + '/salad');
+  await page.locator('[data-testid="grid-cell"]:visible').first().click();
+  await page.locator('[data-testid="grid-cell"]:visible').first().click();
+  await page.locator('[data-testid="grid-cell"]:visible').nth(5).waitFor();
+  const scrollTopBefore = await page.evaluate(() => {
+    const grids = [...document.querySelectorAll('[data-testid="picture-grid"]')];
+    const el = grids[grids.length - 1];
+    el.scrollTop = 1200;
+    return el.scrollTop;
+  });
+  await page.waitForTimeout(300);
+  const cell = page.locator('[data-testid="grid-cell"]:visible').first();
+  const t0 = Date.now();
+  await cell.click();
+  await page.getByTestId('recipe-title').waitFor();
+  const open = Date.now() - t0;
+  const t1 = Date.now();
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+  await page.getByRole('button', { name: 'Search', exact: true }).locator('visible=true').waitFor();
+  const back = Date.now() - t1;
+  const scrollTopAfter = await page.evaluate(() => {
+    const grids = [...document.querySelectorAll('[data-testid="picture-grid"]')];
+    return grids[grids.length - 1].scrollTop;
+  });
+  await context.close();
+  return { open, back, kept: Math.abs(scrollTopAfter - scrollTopBefore) < 2 };
+}
+
+async function lighthouseScore() {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium() ?? undefined,
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const result = await lighthouse(ours.origin + '/salad', {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+    });
+    return Math.round((result?.lhr.categories.performance.score ?? 0) * 100);
+  } finally {
+    await chrome.kill();
+  }
+}
+
+try {
+  const normal = [];
+  const slow = [];
+  for (let i = 0; i < RUNS; i++) normal.push(await firstCard(1));
+  for (let i = 0; i < RUNS; i++) slow.push(await firstCard(4));
+  const minimalJs = [];
+  for (let i = 0; i < RUNS; i++) minimalJs.push(await minimalScript());
+  const js = median(normal.map((r) => r.js)) / 1024;
+  const baseJs = median(minimalJs) / 1024;
+  figure('JS before the first card (gzip)', js.toFixed(1), 'KB', '≤ 400', js <= 400);
+  figure(
+    '  over a minimal expo-router app (' + baseJs.toFixed(1) + ' KB)',
+    (js - baseJs).toFixed(1),
+    'KB',
+    '≤ 100',
+    js - baseJs <= 100,
+  );
+  figure(
+    'wasm loaded before the first card',
+    normal.some((r) => r.wasm) ? 'yes' : 'no',
+    '',
+    'no',
+    !normal.some((r) => r.wasm),
+  );
+  const t1 = median(normal.map((r) => r.ms));
+  const t4 = median(slow.map((r) => r.ms));
+  figure('deep link /salad to first card with picture', t1.toFixed(0), 'ms', '≤ 600', t1 <= 600);
+  figure('  CPU slowed 4 times', t4.toFixed(0), 'ms', '≤ 1800', t4 <= 1800);
+  const cls = Math.max(...normal.map((r) => r.cls));
+  figure('layout shift (CLS, worst run)', cls.toFixed(3), '', '≤ 0.05', cls <= 0.05);
+
+  const { buildSearchIndex, filterRecipes, searchQueryOf } = loadTs('src/page/recipe_filter.ts');
+  const index = buildSearchIndex(recipes(10_000));
+  const samples = [];
+  for (let round = 0; round < 40; round++) {
+    for (let n = 1; n <= 5; n++) {
+      const start = performance.now();
+      filterRecipes(index, searchQueryOf('salad'.slice(0, n)));
+      samples.push(performance.now() - start);
+    }
+  }
+  samples.sort((a, b) => a - b);
+  const p95 = samples[Math.floor(samples.length * 0.95)];
+  figure('search filter over 10,000 recipes, p95 (Node)', p95.toFixed(2), 'ms', '≤ 2', p95 <= 2);
+  const k1 = [];
+  const k4 = [];
+  for (let i = 0; i < RUNS; i++) k1.push(await keystroke(1));
+  for (let i = 0; i < RUNS; i++) k4.push(await keystroke(4));
+  figure(
+    'keystroke to next paint, 10,000 recipes',
+    median(k1).toFixed(0),
+    'ms',
+    '≤ 50',
+    median(k1) <= 50,
+  );
+  figure('  CPU slowed 4 times', median(k4).toFixed(0), 'ms', '≤ 200', median(k4) <= 200);
+
+  const s1 = [];
+  const s2 = [];
+  for (let i = 0; i < RUNS; i++) s1.push(await scroll(1));
+  for (let i = 0; i < RUNS; i++) s2.push(await scroll(2));
+  const d1 = median(s1.map((r) => r.dropped)) * 100;
+  const d2 = median(s2.map((r) => r.dropped)) * 100;
+  figure('scrolling 1,000 cards: dropped frames', d1.toFixed(2), '%', '≤ 1', d1 <= 1);
+  figure('  CPU slowed 2 times', d2.toFixed(2), '%', '≤ 2', d2 <= 2);
+  const cellsRatio = median(s1.map((r) => r.maxCells / r.visible));
+  figure('  cards in the page / cards visible', cellsRatio.toFixed(2), 'x', '≤ 3', cellsRatio <= 3);
+  const heapGrowth = median(s1.map((r) => (r.heapAfter - r.heapAfterLoad) / 1048576));
+  figure(
+    '  JS heap after scrolling back, over load',
+    heapGrowth.toFixed(1),
+    'MB',
+    '≤ 20',
+    heapGrowth <= 20,
+  );
+
+  const ob = [];
+  for (let i = 0; i < RUNS; i++) ob.push(await openAndBack());
+  const open = median(ob.map((r) => r.open));
+  const back = median(ob.map((r) => r.back));
+  figure('open a recipe from the list', open.toFixed(0), 'ms', '≤ 100', open <= 100);
+  figure('  and back to the list', back.toFixed(0), 'ms', '≤ 100', back <= 100);
+  const kept = ob.every((r) => r.kept);
+  figure('  list scroll position kept', kept ? 'yes' : 'no', '', 'yes', kept);
+
+  const score = await lighthouseScore();
+  figure('Lighthouse mobile performance of /salad', String(score), '', '≥ 90', score >= 90);
+} finally {
+  await browser.close();
+  ours.server.close();
+  minimal.server.close();
+}
+
+console.log('\n| figure | value | budget | |');
+console.log('| --- | --- | --- | --- |');
+for (const r of rows)
+  console.log(`| ${r.name} | ${r.value} ${r.unit} | ${r.budget} | ${r.ok ? 'ok' : 'MISSED'} |`);
+const missed = rows.filter((r) => !r.ok);
+if (missed.length) {
+  console.error(`\n${missed.length} budget(s) missed.`);
+  process.exit(1);
+}
