@@ -152,7 +152,7 @@ describe('adaptive banner', () => {
     const before = Dimensions.get('window');
     const window = { width: 411.43, height: 891, scale: 2.625, fontScale: 1 };
     Dimensions.set({ window, screen: window });
-    afterTest = () => Dimensions.set({ window: before, screen: before });
+    afterTest = () => act(() => Dimensions.set({ window: before, screen: before }));
     fakeAds.canRequest = true;
     render(<BannerHost />);
     await settle();
@@ -205,7 +205,7 @@ describe('native ad', () => {
     const before = Dimensions.get('window');
     const window = { width: 360, height: 740, scale: 3, fontScale: 1 };
     Dimensions.set({ window, screen: window });
-    restore = () => Dimensions.set({ window: before, screen: before });
+    restore = () => act(() => Dimensions.set({ window: before, screen: before }));
     fakeAds.canRequest = true;
     fakeAds.holdLoads = true;
     render(<ExitAdHost />);
