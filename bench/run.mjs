@@ -16,6 +16,9 @@ const RUNS = 5;
 const VIEWPORT = { width: 411, height: 891 };
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const rows = [];
+// BENCH_ONLY=first,search,scroll,open,lighthouse runs some of the figures (first: size too).
+const only = process.env.BENCH_ONLY?.split(',');
+const wanted = (part) => !only || only.includes(part);
 function figure(name, value, unit, budget, ok) {
   rows.push({ name, value, unit, budget, ok });
   console.log(`${ok ? 'ok    ' : 'MISSED'} ${name}: ${value} ${unit} (budget ${budget})`);
@@ -267,92 +270,108 @@ async function lighthouseScore() {
 }
 
 try {
-  const normal = [];
-  const slow = [];
-  for (let i = 0; i < RUNS; i++) normal.push(await firstCard(1));
-  for (let i = 0; i < RUNS; i++) slow.push(await firstCard(4));
-  const minimalJs = [];
-  for (let i = 0; i < RUNS; i++) minimalJs.push(await minimalScript());
-  const js = median(normal.map((r) => r.js)) / 1024;
-  const baseJs = median(minimalJs) / 1024;
-  figure('JS before the first card (gzip)', js.toFixed(1), 'KB', '≤ 400', js <= 400);
-  figure(
-    '  over a minimal expo-router app (' + baseJs.toFixed(1) + ' KB)',
-    (js - baseJs).toFixed(1),
-    'KB',
-    '≤ 100',
-    js - baseJs <= 100,
-  );
-  figure(
-    'wasm loaded before the first card',
-    normal.some((r) => r.wasm) ? 'yes' : 'no',
-    '',
-    'no',
-    !normal.some((r) => r.wasm),
-  );
-  const t1 = median(normal.map((r) => r.ms));
-  const t4 = median(slow.map((r) => r.ms));
-  figure('deep link /salad to first card with picture', t1.toFixed(0), 'ms', '≤ 600', t1 <= 600);
-  figure('  CPU slowed 4 times', t4.toFixed(0), 'ms', '≤ 1800', t4 <= 1800);
-  const cls = Math.max(...normal.map((r) => r.cls));
-  figure('layout shift (CLS, worst run)', cls.toFixed(3), '', '≤ 0.05', cls <= 0.05);
-
-  const { buildSearchIndex, filterRecipes, searchQueryOf } = loadTs('src/page/recipe_filter.ts');
-  const index = buildSearchIndex(recipes(10_000));
-  const samples = [];
-  for (let round = 0; round < 40; round++) {
-    for (let n = 1; n <= 5; n++) {
-      const start = performance.now();
-      filterRecipes(index, searchQueryOf('salad'.slice(0, n)));
-      samples.push(performance.now() - start);
-    }
+  if (wanted('first')) {
+    const normal = [];
+    const slow = [];
+    for (let i = 0; i < RUNS; i++) normal.push(await firstCard(1));
+    for (let i = 0; i < RUNS; i++) slow.push(await firstCard(4));
+    const minimalJs = [];
+    for (let i = 0; i < RUNS; i++) minimalJs.push(await minimalScript());
+    const js = median(normal.map((r) => r.js)) / 1024;
+    const baseJs = median(minimalJs) / 1024;
+    figure('JS before the first card (gzip)', js.toFixed(1), 'KB', '≤ 400', js <= 400);
+    figure(
+      '  over a minimal expo-router app (' + baseJs.toFixed(1) + ' KB)',
+      (js - baseJs).toFixed(1),
+      'KB',
+      '≤ 100',
+      js - baseJs <= 100,
+    );
+    figure(
+      'wasm loaded before the first card',
+      normal.some((r) => r.wasm) ? 'yes' : 'no',
+      '',
+      'no',
+      !normal.some((r) => r.wasm),
+    );
+    const t1 = median(normal.map((r) => r.ms));
+    const t4 = median(slow.map((r) => r.ms));
+    figure('deep link /salad to first card with picture', t1.toFixed(0), 'ms', '≤ 600', t1 <= 600);
+    figure('  CPU slowed 4 times', t4.toFixed(0), 'ms', '≤ 1800', t4 <= 1800);
+    const cls = Math.max(...normal.map((r) => r.cls));
+    figure('layout shift (CLS, worst run)', cls.toFixed(3), '', '≤ 0.05', cls <= 0.05);
   }
-  samples.sort((a, b) => a - b);
-  const p95 = samples[Math.floor(samples.length * 0.95)];
-  figure('search filter over 10,000 recipes, p95 (Node)', p95.toFixed(2), 'ms', '≤ 2', p95 <= 2);
-  const k1 = [];
-  const k4 = [];
-  for (let i = 0; i < RUNS; i++) k1.push(await keystroke(1));
-  for (let i = 0; i < RUNS; i++) k4.push(await keystroke(4));
-  figure(
-    'keystroke to next paint, 10,000 recipes',
-    median(k1).toFixed(0),
-    'ms',
-    '≤ 50',
-    median(k1) <= 50,
-  );
-  figure('  CPU slowed 4 times', median(k4).toFixed(0), 'ms', '≤ 200', median(k4) <= 200);
 
-  const s1 = [];
-  const s2 = [];
-  for (let i = 0; i < RUNS; i++) s1.push(await scroll(1));
-  for (let i = 0; i < RUNS; i++) s2.push(await scroll(2));
-  const d1 = median(s1.map((r) => r.dropped)) * 100;
-  const d2 = median(s2.map((r) => r.dropped)) * 100;
-  figure('scrolling 1,000 cards: dropped frames', d1.toFixed(2), '%', '≤ 1', d1 <= 1);
-  figure('  CPU slowed 2 times', d2.toFixed(2), '%', '≤ 2', d2 <= 2);
-  const cellsRatio = median(s1.map((r) => r.maxCells / r.visible));
-  figure('  cards in the page / cards visible', cellsRatio.toFixed(2), 'x', '≤ 3', cellsRatio <= 3);
-  const heapGrowth = median(s1.map((r) => (r.heapAfter - r.heapAfterLoad) / 1048576));
-  figure(
-    '  JS heap after scrolling back, over load',
-    heapGrowth.toFixed(1),
-    'MB',
-    '≤ 20',
-    heapGrowth <= 20,
-  );
+  if (wanted('search')) {
+    const { buildSearchIndex, filterRecipes, searchQueryOf } = loadTs('src/page/recipe_filter.ts');
+    const index = buildSearchIndex(recipes(10_000));
+    const samples = [];
+    for (let round = 0; round < 40; round++) {
+      for (let n = 1; n <= 5; n++) {
+        const start = performance.now();
+        filterRecipes(index, searchQueryOf('salad'.slice(0, n)));
+        samples.push(performance.now() - start);
+      }
+    }
+    samples.sort((a, b) => a - b);
+    const p95 = samples[Math.floor(samples.length * 0.95)];
+    figure('search filter over 10,000 recipes, p95 (Node)', p95.toFixed(2), 'ms', '≤ 2', p95 <= 2);
+    const k1 = [];
+    const k4 = [];
+    for (let i = 0; i < RUNS; i++) k1.push(await keystroke(1));
+    for (let i = 0; i < RUNS; i++) k4.push(await keystroke(4));
+    figure(
+      'keystroke to next paint, 10,000 recipes',
+      median(k1).toFixed(0),
+      'ms',
+      '≤ 50',
+      median(k1) <= 50,
+    );
+    figure('  CPU slowed 4 times', median(k4).toFixed(0), 'ms', '≤ 200', median(k4) <= 200);
+  }
 
-  const ob = [];
-  for (let i = 0; i < RUNS; i++) ob.push(await openAndBack());
-  const open = median(ob.map((r) => r.open));
-  const back = median(ob.map((r) => r.back));
-  figure('open a recipe from the list', open.toFixed(0), 'ms', '≤ 100', open <= 100);
-  figure('  and back to the list', back.toFixed(0), 'ms', '≤ 100', back <= 100);
-  const kept = ob.every((r) => r.kept);
-  figure('  list scroll position kept', kept ? 'yes' : 'no', '', 'yes', kept);
+  if (wanted('scroll')) {
+    const s1 = [];
+    const s2 = [];
+    for (let i = 0; i < RUNS; i++) s1.push(await scroll(1));
+    for (let i = 0; i < RUNS; i++) s2.push(await scroll(2));
+    const d1 = median(s1.map((r) => r.dropped)) * 100;
+    const d2 = median(s2.map((r) => r.dropped)) * 100;
+    figure('scrolling 1,000 cards: dropped frames', d1.toFixed(2), '%', '≤ 1', d1 <= 1);
+    figure('  CPU slowed 2 times', d2.toFixed(2), '%', '≤ 2', d2 <= 2);
+    const cellsRatio = median(s1.map((r) => r.maxCells / r.visible));
+    figure(
+      '  cards in the page / cards visible',
+      cellsRatio.toFixed(2),
+      'x',
+      '≤ 3',
+      cellsRatio <= 3,
+    );
+    const heapGrowth = median(s1.map((r) => (r.heapAfter - r.heapAfterLoad) / 1048576));
+    figure(
+      '  JS heap after scrolling back, over load',
+      heapGrowth.toFixed(1),
+      'MB',
+      '≤ 20',
+      heapGrowth <= 20,
+    );
+  }
 
-  const score = await lighthouseScore();
-  figure('Lighthouse mobile performance of /salad', String(score), '', '≥ 90', score >= 90);
+  if (wanted('open')) {
+    const ob = [];
+    for (let i = 0; i < RUNS; i++) ob.push(await openAndBack());
+    const open = median(ob.map((r) => r.open));
+    const back = median(ob.map((r) => r.back));
+    figure('open a recipe from the list', open.toFixed(0), 'ms', '≤ 100', open <= 100);
+    figure('  and back to the list', back.toFixed(0), 'ms', '≤ 100', back <= 100);
+    const kept = ob.every((r) => r.kept);
+    figure('  list scroll position kept', kept ? 'yes' : 'no', '', 'yes', kept);
+  }
+
+  if (wanted('lighthouse')) {
+    const score = await lighthouseScore();
+    figure('Lighthouse mobile performance of /salad', String(score), '', '≥ 90', score >= 90);
+  }
 } finally {
   await browser.close();
   ours.server.close();
