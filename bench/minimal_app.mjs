@@ -3,7 +3,8 @@
 import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
+
+import { exportWeb } from '../scripts/export-web.mjs';
 
 export function buildMinimalApp(root) {
   const dir = mkdtempSync(path.join(tmpdir(), 'greenbite-minimal-'));
@@ -33,19 +34,6 @@ export function buildMinimalApp(root) {
   );
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const out = path.join(dir, 'dist');
-  const result = spawnSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      out,
-    ],
-    { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' },
-  );
-  if (result.status !== 0)
-    throw new Error('minimal app export failed:\n' + result.stderr.toString());
+  exportWeb({ cwd: dir, outDir: out, stdio: 'pipe' });
   return out;
 }

@@ -1,11 +1,11 @@
-// Exports the web build into dist/ (offline: nothing is fetched at build time).
+// Exports a web build (this app's by default) into dist/; offline: nothing is fetched.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function exportWeb({ outDir = 'dist', env = {} } = {}) {
+export function exportWeb({ cwd = ROOT, outDir = 'dist', env = {}, stdio = 'inherit' } = {}) {
   const result = spawnSync(
     process.execPath,
     [
@@ -16,7 +16,7 @@ export function exportWeb({ outDir = 'dist', env = {} } = {}) {
       '--output-dir',
       outDir,
     ],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
+    { cwd, stdio, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
   );
   if (result.status !== 0) {
     throw new Error(`expo export failed with exit code ${result.status ?? result.signal}`);

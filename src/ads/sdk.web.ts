@@ -6,19 +6,11 @@ import { createElement } from 'react';
 import { setRootLayer } from '../ui/root_layer';
 import { Banner } from './banner';
 import { NativeTemplate, loadNativeAd } from './native';
-import { HOUSE_LOAD_MS, houseAdsFail } from './house_settings';
+import { HOUSE_LOAD_MS, houseAdsFail, stored } from './house_settings';
 import { HouseConsentForm, HouseFullScreenAd } from './house_views';
 import type { AdError, AdsSdk, FullScreenAd, FullScreenEvents } from './types';
 
 const CONSENT_KEY = 'greenbite.ads.consent';
-
-function stored(key: string): string | null {
-  try {
-    return window.localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
 
 let consentForm: Promise<void> | undefined;
 

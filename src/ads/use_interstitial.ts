@@ -4,21 +4,16 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Adconfig_Platform } from '../service/adconfig';
 import type { ConsentManager } from '../service/consent_manager';
 import { logUncaught } from '../service/log';
+import { useMounted } from '../ui/use_mounted';
 import { ads } from './sdk';
 import { adErrorText, asAdError, type FullScreenAd } from './types';
 
 export function useInterstitial(consentManager: ConsentManager) {
   const interstitialAd = useRef<FullScreenAd | null>(null);
   const isInterstitialLoaded = useRef(false);
-  const alive = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      interstitialAd.current?.release();
-    };
-  }, []);
+  useEffect(() => () => interstitialAd.current?.release(), []);
 
   const _loadAd = useCallback(async (): Promise<void> => {
     console.log('📡 Attempting to load Interstitial Ad...');
@@ -36,7 +31,7 @@ export function useInterstitial(consentManager: ConsentManager) {
       return;
     }
     // A screen that has gone keeps nothing: the late ad is released at once.
-    if (!alive.current) {
+    if (!mounted.current) {
       ad.release();
       return;
     }
@@ -44,7 +39,7 @@ export function useInterstitial(consentManager: ConsentManager) {
     interstitialAd.current = ad;
     isInterstitialLoaded.current = true;
     console.log('✅ Interstitial Ad Loaded Successfully');
-  }, [consentManager]);
+  }, [consentManager, mounted]);
 
   const loadAd = useCallback(() => {
     _loadAd().catch((error: unknown) => logUncaught('_loadAd', error));
