@@ -212,32 +212,56 @@ async function scroll(cpu) {
   return result;
 }
 
+// Milliseconds from the tap's pointerdown to the frame that shows `selector`, taken in the page.
+// The tap goes through page.mouse: a locator click adds Playwright's own hit-target checks.
+async function tapUntilShown(page, tap, selector) {
+  const box = await tap.boundingBox();
+  await page.evaluate((selector) => {
+    window.__shown = new Promise((resolve, reject) => {
+      setTimeout(() => reject(new Error(`${selector} not shown within 10 s`)), 10000);
+      let downAt;
+      document.addEventListener('pointerdown', (e) => (downAt = e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const visible = () =>
+        [...document.querySelectorAll(selector)].some((el) => el.getClientRects().length > 0);
+      const observer = new MutationObserver(() => {
+        if (downAt === undefined || !visible()) return;
+        observer.disconnect();
+        // The frame after the change has painted once the next task runs.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - downAt)));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+  }, selector);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => window.__shown);
+}
+
 async function openAndBack() {
   const { page, context } = await freshPage({ faults: listRule(200) });
   await page.goto(ours.origin + '/salad');
   await page.locator('[data-testid="grid-cell"]:visible').first().click();
   await page.locator('[data-testid="grid-cell"]:visible').first().click();
   await page.locator('[data-testid="grid-cell"]:visible').nth(5).waitFor();
-  const scrollTopBefore = await page.evaluate(() => {
-    const grids = [...document.querySelectorAll('[data-testid="picture-grid"]')];
-    const el = grids[grids.length - 1];
-    el.scrollTop = 1200;
-    return el.scrollTop;
-  });
+  const grid = page.locator('[data-testid="picture-grid"]:visible');
+  const scrollTopBefore = await grid.evaluate((el) => (el.scrollTop = 1200));
+  // A person looks at the list for a moment before tapping.
+  await page.waitForTimeout(1000);
+  const open = await tapUntilShown(
+    page,
+    page.locator('[data-testid="grid-cell"]:visible').first(),
+    '[data-testid="recipe-title"]',
+  );
+  await page.waitForTimeout(500);
+  const back = await tapUntilShown(
+    page,
+    page.getByRole('button', { name: 'Back' }).locator('visible=true'),
+    '[data-testid="grid-cell"]',
+  );
   await page.waitForTimeout(300);
-  const cell = page.locator('[data-testid="grid-cell"]:visible').first();
-  const t0 = Date.now();
-  await cell.click();
-  await page.getByTestId('recipe-title').waitFor();
-  const open = Date.now() - t0;
-  const t1 = Date.now();
-  await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
-  await page.getByRole('button', { name: 'Search', exact: true }).locator('visible=true').waitFor();
-  const back = Date.now() - t1;
-  const scrollTopAfter = await page.evaluate(() => {
-    const grids = [...document.querySelectorAll('[data-testid="picture-grid"]')];
-    return grids[grids.length - 1].scrollTop;
-  });
+  const scrollTopAfter = await grid.evaluate((el) => el.scrollTop);
   await context.close();
   return { open, back, kept: Math.abs(scrollTopAfter - scrollTopBefore) < 2 };
 }

@@ -68,3 +68,36 @@ test('the back arrows walk back down the stack', async ({ page }) => {
   await expect(page).toHaveURL(/\/salad$/);
   await expect(visibleCells(page).first()).toBeVisible();
 });
+
+test('a long recipe list keeps its place under a recipe and does not render every card', async ({
+  page,
+  baseURL,
+}) => {
+  const recipes = Array.from({ length: 200 }, (_, i) => ({
+    recipe_id: 111 + (i % 4),
+    recipe_name: `Long list salad ${i}`,
+    recipe_image: `recipe_${111 + (i % 4)}.jpg`,
+    sub_cat_name: 'Long list',
+  }));
+  await page.request.put(`${baseURL}/__faults/long-list`, {
+    data: [{ query: 'get_recipe=11', body: JSON.stringify({ recipe: recipes }) }],
+  });
+  await page.context().addCookies([{ name: 'gbfault', value: 'long-list', url: baseURL! }]);
+  await page.goto('/Recipe/11');
+  await expect(visibleCells(page).nth(3)).toBeVisible();
+  const grid = page.locator('[data-testid="picture-grid"]:visible');
+  await grid.evaluate((el) => (el.scrollTop = 3000));
+  const card = page.getByRole('button', { name: 'Long list salad 27', exact: true });
+  await expect(card).toBeVisible();
+  const rendered = await page.locator('[data-testid="grid-cell"]').count();
+
+  await card.click();
+  await expect(page.getByTestId('recipe-title')).toBeVisible();
+  await page.waitForTimeout(300);
+  // The covered list is left as it was, not laid out again for a hidden window.
+  expect(await page.locator('[data-testid="grid-cell"]').count()).toBeLessThanOrEqual(rendered);
+
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+  await expect(card).toBeVisible();
+  expect(await grid.evaluate((el) => el.scrollTop)).toBeCloseTo(3000, -1);
+});

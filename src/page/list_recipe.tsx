@@ -6,6 +6,7 @@ import { useScreenAds } from '../ads/use_screen_ads';
 import { settings } from '../config';
 import { paths, pop, push } from '../route';
 import { ListApi, RECIPE_KEYS } from '../service/list_api';
+import { FavoriteDb } from '../service/localdb';
 import { AppBar, IconButton } from '../ui/app_bar';
 import { CenteredProgress } from '../ui/loading';
 import { PictureGrid } from '../ui/picture_grid';
@@ -20,6 +21,11 @@ export function Recipe({ id }: { id: number }) {
   const recipes = useListAnswer(ListApi.getRecipeUrl(id), 'Debug Salad data All : ');
   const subCatName = firstRecordText(recipes, 'sub_cat_name');
   const index = useMemo(() => buildSearchIndex(recipes), [recipes]);
+  const hasRecipes = recipes.length > 0;
+  // A recipe opened from here reads the favorites: have the store ready by then.
+  useEffect(() => {
+    if (hasRecipes) FavoriteDb.instance.warmUp();
+  }, [hasRecipes]);
 
   const [isSearching, setIsSearching] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');

@@ -61,23 +61,21 @@ export function ListRecipeDesc({ id }: { id: number }) {
   useEffect(() => {
     let live = true;
     const _loadInitialData = async () => {
-      let ids: ReadonlySet<number> = new Set();
-      try {
-        ids = await readFavoriteIds(favoriteDb);
-      } catch (error) {
+      // Both start at once; the page shows when both have answered.
+      const favorites = readFavoriteIds(favoriteDb).catch((error: unknown) => {
         // The recipe still shows; its heart starts outlined and the next tap tries the store again.
         logUncaught('_loadFavorites', error);
-      }
-      if (!live) return;
-      setFavoriteIds(ids);
-      let recipe: RecipeDetail | null;
-      try {
-        recipe = await fetchRecipe(id);
-      } catch (error) {
+        return new Set<number>();
+      });
+      const answer = fetchRecipe(id).catch((error: unknown) => {
         // No answer to show: the error look, as for a refused request.
         logUncaught('fetchSalads', error);
-        recipe = null;
-      }
+        return null;
+      });
+      const ids = await favorites;
+      if (!live) return;
+      setFavoriteIds(ids);
+      const recipe = await answer;
       if (!live) return;
       if (recipe) {
         setIsFavorite(recipe.recipeId !== undefined && ids.has(recipe.recipeId));

@@ -93,6 +93,18 @@ export class FavoriteDb {
     return FavoriteDb._database;
   }
 
+  /**
+   * Opens the file once the app is idle, so the screen that reads it next does not wait for the
+   * engine to load. A failure is left for that screen to meet and log.
+   */
+  warmUp(): void {
+    const idle: (run: () => void) => unknown =
+      globalThis.requestIdleCallback ?? ((run) => setTimeout(run, 1));
+    idle(() => {
+      this.database.catch(() => undefined);
+    });
+  }
+
   async getFavorites(): Promise<FavoriteRow[]> {
     const db = await this.database;
     return db.getAllAsync<FavoriteRow>('SELECT * FROM favorites');
