@@ -2,6 +2,7 @@
 // Chromium at 411 x 891. Each browser figure is the median of 5 runs; script size is also
 // taken for a minimal expo-router app built in the same run. Exits 1 when a budget is missed.
 import { chromium } from '@playwright/test';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -147,67 +148,124 @@ async function keystroke(cpu) {
   return Math.max(...durations);
 }
 
-async function scroll(cpu) {
-  const { page, context } = await freshPage({ cpu, faults: listRule(1000) });
-  await page.goto(ours.origin + '/Recipe/11');
-  await page.locator('[data-testid="grid-cell"]').first().waitFor({ timeout: 30000 });
+// The favorites store as the app keeps it on the web, filled with `n` rows before the app
+// opens it: the app's own SQLite worker, spoken to from a page of the same origin.
+async function seedFavorites(page, n) {
+  const worker = readdirSync(path.join(root, 'dist/_expo/static/js/web')).find((f) =>
+    f.startsWith('worker-'),
+  );
+  await page.goto(ours.origin + '/favicon.ico');
+  await page.evaluate(
+    async ({ url, n }) => {
+      const w = new Worker(url);
+      let next = 1;
+      const call = (type, data) =>
+        new Promise((resolve, reject) => {
+          const id = next++;
+          w.addEventListener('message', function answer(e) {
+            if (e.data.id !== id) return;
+            w.removeEventListener('message', answer);
+            if (e.data.error) reject(new Error(String(e.data.error)));
+            else resolve(e.data.result);
+          });
+          w.postMessage({ type, id, data, isSync: false });
+        });
+      const db = { nativeDatabaseId: 1 };
+      await call('open', { ...db, databasePath: './favorite_recipes.db', options: {} });
+      const rows = Array.from(
+        { length: n },
+        (_, i) => `(${1000 + i}, 'Favorite salad ${i}', 'recipe_${111 + (i % 4)}.jpg')`,
+      );
+      await call('exec', {
+        ...db,
+        source: `CREATE TABLE favorites (id INTEGER PRIMARY KEY AUTOINCREMENT,
+          recipe_id INTEGER UNIQUE, recipe_name TEXT, recipe_image TEXT);
+          INSERT INTO favorites (recipe_id, recipe_name, recipe_image) VALUES ${rows.join(',')};
+          PRAGMA user_version = 3;`,
+      });
+      await call('close', db);
+      w.terminate();
+    },
+    { url: `/_expo/static/js/web/${worker}`, n },
+  );
+}
+
+const RECIPE_LIST = {
+  faults: listRule(1000),
+  open: (page) => page.goto(ours.origin + '/Recipe/11'),
+  scroller: '[data-testid="picture-grid"]',
+  cell: '[data-testid="grid-cell"]',
+};
+const FAVORITES = {
+  open: async (page) => {
+    await seedFavorites(page, 1000);
+    await page.goto(ours.origin + '/favorite');
+  },
+  scroller: '[data-testid="favorite-list"]',
+  cell: '[data-testid="favorite-tile"]',
+};
+
+async function scroll(cpu, list = RECIPE_LIST) {
+  const { page, context } = await freshPage({ cpu, faults: list.faults });
+  await list.open(page);
+  await page.locator(list.cell).first().waitFor({ timeout: 30000 });
   await page.waitForTimeout(500);
   // A steady 120 px per frame, about 7,200 px/s: a fast fling held from top to bottom.
-  const result = await page.evaluate(async (SPEED) => {
-    const heap = () => performance.memory?.usedJSHeapSize ?? 0;
-    const grid = document.querySelector('[data-testid="picture-grid"]');
-    let scroller = grid;
-    while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
-      scroller = scroller.firstElementChild;
-    scroller ??= grid;
-    const heapAfterLoad = heap();
-    const visible = [...document.querySelectorAll('[data-testid="grid-cell"]')].filter((el) => {
-      const r = el.getBoundingClientRect();
-      return r.bottom > 0 && r.top < innerHeight;
-    }).length;
-    let maxCells = 0;
-    const deltas = [];
-    const run = (direction) =>
-      new Promise((resolve) => {
-        let last = performance.now();
-        const step = (now) => {
-          deltas.push(now - last);
-          last = now;
-          maxCells = Math.max(
-            maxCells,
-            document.querySelectorAll('[data-testid="grid-cell"]').length,
-          );
-          scroller.scrollTop += direction * SPEED;
-          const done =
-            direction > 0
-              ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
-              : scroller.scrollTop <= 0;
-          if (done) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      });
-    await run(1);
-    const measured = deltas.length;
-    // Back to the top in a few long jumps: the heap figure is about what scrolling left behind.
-    while (scroller.scrollTop > 0) {
-      scroller.scrollTop -= 5000;
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    deltas.length = measured;
-    await new Promise((r) => setTimeout(r, 500));
-    const frame = 1000 / 60;
-    const dropped = deltas
-      .slice(1)
-      .reduce((sum, d) => sum + Math.max(0, Math.round(d / frame) - 1), 0);
-    return {
-      dropped: dropped / (deltas.length - 1 + dropped),
-      maxCells,
-      visible,
-      heapAfterLoad,
-      heapAfter: heap(),
-    };
-  }, 120);
+  const result = await page.evaluate(
+    async ({ SPEED, list }) => {
+      const heap = () => performance.memory?.usedJSHeapSize ?? 0;
+      const grid = document.querySelector(list.scroller);
+      let scroller = grid;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
+        scroller = scroller.firstElementChild;
+      scroller ??= grid;
+      const heapAfterLoad = heap();
+      const visible = [...document.querySelectorAll(list.cell)].filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight;
+      }).length;
+      let maxCells = 0;
+      const deltas = [];
+      const run = (direction) =>
+        new Promise((resolve) => {
+          let last = performance.now();
+          const step = (now) => {
+            deltas.push(now - last);
+            last = now;
+            maxCells = Math.max(maxCells, document.querySelectorAll(list.cell).length);
+            scroller.scrollTop += direction * SPEED;
+            const done =
+              direction > 0
+                ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+                : scroller.scrollTop <= 0;
+            if (done) resolve();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        });
+      await run(1);
+      const measured = deltas.length;
+      // Back to the top in a few long jumps: the heap figure is about what scrolling left behind.
+      while (scroller.scrollTop > 0) {
+        scroller.scrollTop -= 5000;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      deltas.length = measured;
+      await new Promise((r) => setTimeout(r, 500));
+      const frame = 1000 / 60;
+      const dropped = deltas
+        .slice(1)
+        .reduce((sum, d) => sum + Math.max(0, Math.round(d / frame) - 1), 0);
+      return {
+        dropped: dropped / (deltas.length - 1 + dropped),
+        maxCells,
+        visible,
+        heapAfterLoad,
+        heapAfter: heap(),
+      };
+    },
+    { SPEED: 120, list: { scroller: list.scroller, cell: list.cell } },
+  );
   await context.close();
   return result;
 }
@@ -379,6 +437,12 @@ try {
       '≤ 20',
       heapGrowth <= 20,
     );
+    const f1 = [];
+    for (let i = 0; i < RUNS; i++) f1.push(await scroll(1, FAVORITES));
+    const fd = median(f1.map((r) => r.dropped)) * 100;
+    figure('scrolling 1,000 favorites: dropped frames', fd.toFixed(2), '%', '≤ 1', fd <= 1);
+    const fr = median(f1.map((r) => r.maxCells / r.visible));
+    figure('  tiles in the page / tiles visible', fr.toFixed(2), 'x', '≤ 3', fr <= 3);
   }
 
   if (wanted('open')) {

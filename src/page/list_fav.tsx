@@ -1,5 +1,4 @@
 // The favorites screen: the stored favorites, opened again or removed after a confirmation.
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { logUncaught } from '../service/log';
 import { AppBar, IconButton } from '../ui/app_bar';
 import { dialogLabel } from '../ui/dialog_label';
 import { Icon } from '../ui/icon';
+import { ScreenList } from '../ui/screen_list';
 import { useBackOpensExit, useDialogBack } from '../ui/system_back';
 import { TextButton } from '../ui/text_button';
 import { colors, elevation, pageStyles, text } from '../ui/theme';
@@ -94,11 +94,12 @@ export function FavoriteListPage() {
           <Text style={pageStyles.centerText}>No Menu Favorite</Text>
         </View>
       ) : (
-        <FlashList
+        <ScreenList
           data={favoriteList}
           keyExtractor={(row) => String(row.id)}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
+          testID="favorite-list"
         />
       )}
       <DeleteDialog

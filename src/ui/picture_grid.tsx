@@ -1,21 +1,10 @@
 // The two-column picture grid shared by the browsing screens.
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useIsFocused } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { Freeze } from 'react-freeze';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { imageUrl, readCell, type CellKeys, type CellModel } from '../service/list_api';
+import { ScreenList } from './screen_list';
 import { colors, elevation, text } from './theme';
 
 export const GRID_GAP = 12;
@@ -39,23 +28,7 @@ interface PictureGridProps {
   onOpen: (id: number) => void;
 }
 
-// The web stack hides a covered screen with display:none. The list would then measure itself
-// as 0 x 0 and render every card, and the browser drops its scroll position.
-const COVERED_LOSES_LAYOUT = Platform.OS === 'web';
-
 export function PictureGrid({ records, keys, imageBaseUrl, onOpen }: PictureGridProps) {
-  const focused = useIsFocused();
-  const list = useRef<FlashListRef<GridItem>>(null);
-  const offset = useRef(0);
-  const frozen = COVERED_LOSES_LAYOUT && !focused;
-  useEffect(() => {
-    if (!frozen && offset.current > 0) {
-      list.current?.scrollToOffset({ offset: offset.current, animated: false });
-    }
-  }, [frozen]);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-  }, []);
   const { width } = useWindowDimensions();
   const size = cellSize(width);
   const items = useMemo<GridItem[]>(
@@ -75,18 +48,14 @@ export function PictureGrid({ records, keys, imageBaseUrl, onOpen }: PictureGrid
   // The grid takes what the app bar and the banner slot leave.
   return (
     <View style={styles.fill}>
-      <Freeze freeze={frozen}>
-        <FlashList
-          ref={list}
-          onScroll={onScroll}
-          data={items}
-          numColumns={2}
-          keyExtractor={(item) => item.key}
-          renderItem={renderItem}
-          contentContainerStyle={styles.content}
-          testID="picture-grid"
-        />
-      </Freeze>
+      <ScreenList
+        data={items}
+        numColumns={2}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        testID="picture-grid"
+      />
     </View>
   );
 }
