@@ -324,7 +324,7 @@ async function openAndBack() {
   return { open, back, kept: Math.abs(scrollTopAfter - scrollTopBefore) < 2 };
 }
 
-async function lighthouseScore() {
+async function lighthouseScore(url) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
@@ -339,7 +339,7 @@ async function lighthouseScore() {
     ],
   });
   try {
-    const result = await lighthouse(ours.origin + '/salad', {
+    const result = await lighthouse(url, {
       port: chrome.port,
       onlyCategories: ['performance'],
       output: 'json',
@@ -457,8 +457,22 @@ try {
   }
 
   if (wanted('lighthouse')) {
-    const score = await lighthouseScore();
+    const ourScores = [];
+    const minimalScores = [];
+    for (let i = 0; i < RUNS; i++) ourScores.push(await lighthouseScore(ours.origin + '/salad'));
+    for (let i = 0; i < RUNS; i++) minimalScores.push(await lighthouseScore(minimal.origin + '/'));
+    const score = median(ourScores);
     figure('Lighthouse mobile performance of /salad', String(score), '', '≥ 90', score >= 90);
+    // The yardstick: the same run over a page that only says "Hello".
+    console.log(`       the minimal expo-router app scores ${median(minimalScores)}`);
+    rows.push({
+      name: '  the minimal expo-router app (reference)',
+      value: String(median(minimalScores)),
+      unit: '',
+      budget: '',
+      ok: true,
+      reference: true,
+    });
   }
 } finally {
   await browser.close();
@@ -469,7 +483,9 @@ try {
 console.log('\n| figure | value | budget | |');
 console.log('| --- | --- | --- | --- |');
 for (const r of rows)
-  console.log(`| ${r.name} | ${r.value} ${r.unit} | ${r.budget} | ${r.ok ? 'ok' : 'MISSED'} |`);
+  console.log(
+    `| ${r.name} | ${r.value} ${r.unit} | ${r.budget} | ${r.reference ? 'reference' : r.ok ? 'ok' : 'MISSED'} |`,
+  );
 const missed = rows.filter((r) => !r.ok);
 if (missed.length) {
   console.error(`\n${missed.length} budget(s) missed.`);
