@@ -20,6 +20,11 @@ const rows = [];
 // BENCH_ONLY=first,search,scroll,open,lighthouse runs some of the figures (first: size too).
 const only = process.env.BENCH_ONLY?.split(',');
 const wanted = (part) => !only || only.includes(part);
+// The minimal app's figure from the same run: how fast this machine is right now.
+function reference(name, value, unit) {
+  rows.push({ name, value: value.toFixed(0), unit, budget: '', ok: true, reference: true });
+  console.log(`       ${name}: ${value.toFixed(0)} ${unit}`);
+}
 function figure(name, value, unit, budget, ok) {
   rows.push({ name, value, unit, budget, ok });
   console.log(`${ok ? 'ok    ' : 'MISSED'} ${name}: ${value} ${unit} (budget ${budget})`);
@@ -88,18 +93,25 @@ async function firstCard(cpu) {
   return result;
 }
 
-async function minimalScript() {
-  const { page, context } = await freshPage();
-  await page.goto(minimal.origin + '/');
-  await page.getByTestId('first').waitFor();
-  const js = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js'))
-      .reduce((s, e) => s + e.encodedBodySize, 0),
+// The minimal app's first text: its script size, and how long this machine takes to show it.
+async function minimalFirst(cpu = 1) {
+  const { page, context } = await freshPage({ cpu });
+  await page.goto(minimal.origin + '/', { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="first"]') && {
+        ms: performance.now(),
+        js: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js'))
+          .reduce((s, e) => s + e.encodedBodySize, 0),
+      },
+    null,
+    { polling: 'raf', timeout: 30000 },
   );
+  const result = await handle.jsonValue();
   await context.close();
-  return js;
+  return result;
 }
 
 function recipes(n) {
@@ -357,10 +369,12 @@ try {
     const slow = [];
     for (let i = 0; i < RUNS; i++) normal.push(await firstCard(1));
     for (let i = 0; i < RUNS; i++) slow.push(await firstCard(4));
-    const minimalJs = [];
-    for (let i = 0; i < RUNS; i++) minimalJs.push(await minimalScript());
+    const minimal1 = [];
+    const minimal4 = [];
+    for (let i = 0; i < RUNS; i++) minimal1.push(await minimalFirst(1));
+    for (let i = 0; i < RUNS; i++) minimal4.push(await minimalFirst(4));
     const js = median(normal.map((r) => r.js)) / 1024;
-    const baseJs = median(minimalJs) / 1024;
+    const baseJs = median(minimal1.map((r) => r.js)) / 1024;
     figure('JS before the first card (gzip)', js.toFixed(1), 'KB', '≤ 400', js <= 400);
     figure(
       '  over a minimal expo-router app (' + baseJs.toFixed(1) + ' KB)',
@@ -379,7 +393,9 @@ try {
     const t1 = median(normal.map((r) => r.ms));
     const t4 = median(slow.map((r) => r.ms));
     figure('deep link /salad to first card with picture', t1.toFixed(0), 'ms', '≤ 600', t1 <= 600);
+    reference('  the minimal app to its first text', median(minimal1.map((r) => r.ms)), 'ms');
     figure('  CPU slowed 4 times', t4.toFixed(0), 'ms', '≤ 1800', t4 <= 1800);
+    reference('  the minimal app, CPU slowed 4 times', median(minimal4.map((r) => r.ms)), 'ms');
     const cls = Math.max(...normal.map((r) => r.cls));
     figure('layout shift (CLS, worst run)', cls.toFixed(3), '', '≤ 0.05', cls <= 0.05);
   }
@@ -463,16 +479,7 @@ try {
     for (let i = 0; i < RUNS; i++) minimalScores.push(await lighthouseScore(minimal.origin + '/'));
     const score = median(ourScores);
     figure('Lighthouse mobile performance of /salad', String(score), '', '≥ 90', score >= 90);
-    // The yardstick: the same run over a page that only says "Hello".
-    console.log(`       the minimal expo-router app scores ${median(minimalScores)}`);
-    rows.push({
-      name: '  the minimal expo-router app (reference)',
-      value: String(median(minimalScores)),
-      unit: '',
-      budget: '',
-      ok: true,
-      reference: true,
-    });
+    reference('  the minimal expo-router app', median(minimalScores), '');
   }
 } finally {
   await browser.close();
