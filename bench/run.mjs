@@ -294,8 +294,12 @@ async function tapUntilShown(page, tap, selector) {
         capture: true,
         once: true,
       });
+      // Drawn inside the window, not merely laid out somewhere in a scrolled list.
       const visible = () =>
-        [...document.querySelectorAll(selector)].some((el) => el.getClientRects().length > 0);
+        [...document.querySelectorAll(selector)].some((el) => {
+          const r = el.getBoundingClientRect();
+          return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+        });
       const observer = new MutationObserver(() => {
         if (downAt === undefined || !visible()) return;
         observer.disconnect();
@@ -316,7 +320,10 @@ async function openAndBack() {
   await page.locator('[data-testid="grid-cell"]:visible').first().click();
   await page.locator('[data-testid="grid-cell"]:visible').nth(5).waitFor();
   const grid = page.locator('[data-testid="picture-grid"]:visible');
-  const scrollTopBefore = await grid.evaluate((el) => (el.scrollTop = 1200));
+  const scrollTopBefore = await grid.evaluate((el) => {
+    el.scrollTop = 1200;
+    return el.scrollTop;
+  });
   // A person looks at the list for a moment before tapping.
   await page.waitForTimeout(1000);
   const open = await tapUntilShown(
@@ -332,8 +339,19 @@ async function openAndBack() {
   );
   await page.waitForTimeout(300);
   const scrollTopAfter = await grid.evaluate((el) => el.scrollTop);
+  // Kept means the same offset with its cards drawn there.
+  const cardsShown = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="grid-cell"]')].some((el) => {
+      const r = el.getBoundingClientRect();
+      return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    }),
+  );
   await context.close();
-  return { open, back, kept: Math.abs(scrollTopAfter - scrollTopBefore) < 2 };
+  return {
+    open,
+    back,
+    kept: scrollTopBefore > 0 && Math.abs(scrollTopAfter - scrollTopBefore) < 2 && cardsShown,
+  };
 }
 
 async function lighthouseScore(url) {

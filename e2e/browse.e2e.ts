@@ -91,13 +91,20 @@ test('a long recipe list keeps its place under a recipe and does not render ever
   await expect(card).toBeVisible();
   const rendered = await page.locator('[data-testid="grid-cell"]').count();
 
-  await card.click();
+  // Tapped straight after a last nudge, while the list still owes its final scroll report.
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 4);
+  await page.waitForTimeout(30);
+  await page.mouse.down();
+  await page.mouse.up();
   await expect(page.getByTestId('recipe-title')).toBeVisible();
+  // The covered list is left as it was, not laid out again for a hidden window; that would
+  // happen within a few frames of the screen being covered.
   await page.waitForTimeout(300);
-  // The covered list is left as it was, not laid out again for a hidden window.
   expect(await page.locator('[data-testid="grid-cell"]').count()).toBeLessThanOrEqual(rendered);
 
   await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
-  await expect(card).toBeVisible();
+  await expect(card).toBeInViewport();
   expect(await grid.evaluate((el) => el.scrollTop)).toBeCloseTo(3000, -1);
 });

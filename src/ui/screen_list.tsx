@@ -1,16 +1,41 @@
 // A FlashList that survives being covered by another screen of the stack.
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import { useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
-import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { forwardRef, useCallback, useEffect, useRef } from 'react';
+import {
+  Platform,
+  ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 import { Freeze } from 'react-freeze';
 
 // The web stack hides a covered screen with display:none. Its list would then measure itself
-// as 0 x 0 and render every row, and the browser drops its scroll position. So there a covered
+// as 0 x 0 and render every row, and some browsers drop its scroll offset. So there a covered
 // list is frozen, and gets its offset back when its screen is on top again.
 const COVERED_LOSES_LAYOUT = Platform.OS === 'web';
 
-export function ScreenList<T>(props: Omit<FlashListProps<T>, 'onScroll'>) {
+// The web scroll view reports a last scroll 100 ms after scrolling stops, read from the page at
+// that moment. After a quick tap the list is already hidden and reads as scrolled to the top;
+// the list would then draw its first rows at the kept offset, a blank screen. Such an event
+// comes from a scroller with no height and is dropped.
+const ShownOnlyScrollView = forwardRef<ScrollView, ScrollViewProps>(function ShownOnlyScrollView(
+  { onScroll, ...props },
+  ref,
+) {
+  const onShownScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (event.nativeEvent.layoutMeasurement.height > 0) onScroll?.(event);
+    },
+    [onScroll],
+  );
+  return <ScrollView {...props} ref={ref} onScroll={onShownScroll} />;
+});
+
+export function ScreenList<T>(
+  props: Omit<FlashListProps<T>, 'onScroll' | 'renderScrollComponent'>,
+) {
   const focused = useIsFocused();
   const list = useRef<FlashListRef<T>>(null);
   const offset = useRef(0);
@@ -25,7 +50,12 @@ export function ScreenList<T>(props: Omit<FlashListProps<T>, 'onScroll'>) {
   }, []);
   return (
     <Freeze freeze={frozen}>
-      <FlashList {...props} ref={list} onScroll={onScroll} />
+      <FlashList
+        {...props}
+        ref={list}
+        onScroll={onScroll}
+        renderScrollComponent={COVERED_LOSES_LAYOUT ? ShownOnlyScrollView : undefined}
+      />
     </Freeze>
   );
 }
