@@ -57,6 +57,15 @@ async function freshPage({ cpu = 1, consent = 'declined', faults } = {}) {
     await fetch(`${ours.origin}/__faults/${key}`, { method: 'PUT', body: JSON.stringify(faults) });
     await context.addCookies([{ name: 'gbfault', value: key, url: ours.origin }]);
   }
+  // Whether an element of `selector` is drawn inside the window, not merely laid out somewhere
+  // in a scrolled list.
+  await context.addInitScript(() => {
+    window.__inWindow = (selector) =>
+      [...document.querySelectorAll(selector)].some((el) => {
+        const r = el.getBoundingClientRect();
+        return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+      });
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -294,14 +303,8 @@ async function tapUntilShown(page, tap, selector) {
         capture: true,
         once: true,
       });
-      // Drawn inside the window, not merely laid out somewhere in a scrolled list.
-      const visible = () =>
-        [...document.querySelectorAll(selector)].some((el) => {
-          const r = el.getBoundingClientRect();
-          return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
-        });
       const observer = new MutationObserver(() => {
-        if (downAt === undefined || !visible()) return;
+        if (downAt === undefined || !window.__inWindow(selector)) return;
         observer.disconnect();
         // The frame after the change has painted once the next task runs.
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - downAt)));
@@ -340,12 +343,7 @@ async function openAndBack() {
   await page.waitForTimeout(300);
   const scrollTopAfter = await grid.evaluate((el) => el.scrollTop);
   // Kept means the same offset with its cards drawn there.
-  const cardsShown = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="grid-cell"]')].some((el) => {
-      const r = el.getBoundingClientRect();
-      return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
-    }),
-  );
+  const cardsShown = await page.evaluate(() => window.__inWindow('[data-testid="grid-cell"]'));
   await context.close();
   return {
     open,

@@ -72,11 +72,9 @@ export function ListRecipeDesc({ id }: { id: number }) {
         logUncaught('fetchSalads', error);
         return null;
       });
-      const ids = await favorites;
+      const [ids, recipe] = await Promise.all([favorites, answer]);
       if (!live) return;
       setFavoriteIds(ids);
-      const recipe = await answer;
-      if (!live) return;
       if (recipe) {
         setIsFavorite(recipe.recipeId !== undefined && ids.has(recipe.recipeId));
         setLook({ kind: 'shown', recipe });
