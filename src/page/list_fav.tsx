@@ -1,7 +1,7 @@
 // The favorites screen: the stored favorites, opened again or removed after a confirmation.
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenAds } from '../ads/use_screen_ads';
 import { settings } from '../config';
@@ -10,10 +10,10 @@ import { imageUrl } from '../service/list_api';
 import { FavoriteDb, type FavoriteRow } from '../service/localdb';
 import { logUncaught } from '../service/log';
 import { AppBar, IconButton } from '../ui/app_bar';
-import { dialogLabel } from '../ui/dialog_label';
+import { DialogFrame } from '../ui/dialog_frame';
 import { Icon } from '../ui/icon';
 import { ScreenList } from '../ui/screen_list';
-import { useBackOpensExit, useDialogBack } from '../ui/system_back';
+import { useBackOpensExit } from '../ui/system_back';
 import { TextButton } from '../ui/text_button';
 import { colors, elevation, pageStyles, text } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
@@ -167,51 +167,41 @@ function DeleteDialog({
   onCancel: () => void;
   onDelete: () => void;
 }) {
-  useDialogBack(name !== null, onCancel);
   return (
-    <Modal
+    <DialogFrame
       visible={name !== null}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-      {...dialogLabel('Confirm deletion')}
+      label="Confirm deletion"
+      onDismiss={onCancel}
+      barrierColor="rgba(0, 0, 0, 0.54)"
     >
-      <View style={styles.barrierBox}>
-        <Pressable
-          style={styles.barrier}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
-        />
-        <View style={styles.dialog} accessibilityRole="alert">
-          <View style={styles.dialogIcon}>
-            <Icon name="warningRounded" color={colors.redLight} size={48} />
-          </View>
-          <Text style={styles.dialogTitle}>Confirm Deletion</Text>
-          <ScrollView style={styles.dialogScroll}>
-            <Text style={styles.dialogText}>
-              {'Are you sure you want to remove "' + (name ?? '') + '" from your favorites?'}
-            </Text>
-          </ScrollView>
-          <View style={styles.dialogActions}>
-            <TextButton
-              label="Cancel"
-              onPress={onCancel}
-              style={styles.cancel}
-              pressedStyle={styles.pressedLight}
-              labelStyle={styles.cancelLabel}
-            />
-            <TextButton
-              label="Delete"
-              onPress={onDelete}
-              style={styles.delete}
-              pressedStyle={styles.deletePressed}
-              labelStyle={styles.deleteLabel}
-            />
-          </View>
+      <View style={styles.dialog} accessibilityRole="alert">
+        <View style={styles.dialogIcon}>
+          <Icon name="warningRounded" color={colors.redLight} size={48} />
+        </View>
+        <Text style={styles.dialogTitle}>Confirm Deletion</Text>
+        <ScrollView style={styles.dialogScroll}>
+          <Text style={styles.dialogText}>
+            {'Are you sure you want to remove "' + (name ?? '') + '" from your favorites?'}
+          </Text>
+        </ScrollView>
+        <View style={styles.dialogActions}>
+          <TextButton
+            label="Cancel"
+            onPress={onCancel}
+            style={styles.cancel}
+            pressedStyle={styles.pressedLight}
+            labelStyle={styles.cancelLabel}
+          />
+          <TextButton
+            label="Delete"
+            onPress={onDelete}
+            style={styles.delete}
+            pressedStyle={styles.deletePressed}
+            labelStyle={styles.deleteLabel}
+          />
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -239,15 +229,6 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, marginLeft: 16, marginRight: 8 },
   tileTitle: { ...text.regular, fontSize: 16, color: colors.black },
   tileSubtitle: { ...text.regular, fontSize: 14, color: '#616161', marginTop: 2 },
-  barrierBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  barrier: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
   dialog: {
     width: '100%',
     maxWidth: 400,

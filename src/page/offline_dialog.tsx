@@ -1,10 +1,9 @@
 // The offline dialog: above every screen, over a blurred, darkened background.
 import { BlurView } from 'expo-blur';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { dialogLabel } from '../ui/dialog_label';
+import { DialogFrame } from '../ui/dialog_frame';
 import { Icon } from '../ui/icon';
-import { useDialogBack } from '../ui/system_back';
 import { TextButton } from '../ui/text_button';
 import { colors, text } from '../ui/theme';
 
@@ -22,53 +21,42 @@ export function OfflineDialog({
   onClose: () => void;
   onOk: () => void;
 }) {
-  useDialogBack(visible, onDismiss);
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onDismiss}
-      {...dialogLabel('No internet connection')}
+      label="No internet connection"
+      onDismiss={onDismiss}
+      barrierColor="rgba(0, 0, 0, 0.6)"
+      // Gaussian blur with sigma 5 (the web's blur radius is a fifth of the intensity).
+      backdrop={<BlurView intensity={25} tint="dark" style={StyleSheet.absoluteFill} />}
+      testID="offline-dialog"
     >
-      <View style={styles.root} testID="offline-dialog">
-        {/* Gaussian blur with sigma 5 (the web's blur radius is a fifth of the intensity). */}
-        <BlurView intensity={25} tint="dark" style={StyleSheet.absoluteFill} />
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
-        />
-        <View style={styles.card} accessibilityRole="alert">
-          <Icon name="wifiOff" color={AMBER} size={52} />
-          <Text style={styles.title}>Not Connect Internet</Text>
-          <Text style={styles.message}>Please check you internet connected</Text>
-          <View style={styles.actions}>
-            <TextButton
-              label="Close"
-              onPress={onClose}
-              style={[styles.button, styles.close]}
-              pressedStyle={styles.closePressed}
-              labelStyle={styles.closeLabel}
-            />
-            <TextButton
-              label="OK"
-              onPress={onOk}
-              style={[styles.button, styles.ok]}
-              pressedStyle={styles.okPressed}
-              labelStyle={styles.okLabel}
-            />
-          </View>
+      <View style={styles.card} accessibilityRole="alert">
+        <Icon name="wifiOff" color={AMBER} size={52} />
+        <Text style={styles.title}>Not Connect Internet</Text>
+        <Text style={styles.message}>Please check you internet connected</Text>
+        <View style={styles.actions}>
+          <TextButton
+            label="Close"
+            onPress={onClose}
+            style={[styles.button, styles.close]}
+            pressedStyle={styles.closePressed}
+            labelStyle={styles.closeLabel}
+          />
+          <TextButton
+            label="OK"
+            onPress={onOk}
+            style={[styles.button, styles.ok]}
+            pressedStyle={styles.okPressed}
+            labelStyle={styles.okLabel}
+          />
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   card: {
     width: '100%',
     maxWidth: 400,
