@@ -1,5 +1,10 @@
-// Shared Jest setup: in-memory AsyncStorage, and a FlashList that lays out without a screen
-// (the package's own jest setup points at an export that no longer exists).
+// Shared Jest setup: the scripted ads network in place of the app's ads module, in-memory
+// AsyncStorage, and a FlashList that lays out without a screen (the package's own jest setup
+// points at an export that no longer exists).
+// The path resolves as the app's imports do (sdk.android.ts under this preset), so exactly that
+// module is replaced, whichever file imports it.
+jest.mock('../src/ads/sdk', () => jest.requireActual('./ads_fake'));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

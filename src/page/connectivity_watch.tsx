@@ -5,7 +5,7 @@ import { AppState, useWindowDimensions } from 'react-native';
 
 import { CheckNetwork } from '../service/check_internet';
 import { logUncaught } from '../service/log';
-import { _openWifi_Settings } from '../service/wifi_settings';
+import { openWifiSettings } from '../service/wifi_settings';
 import { setRootLayer } from '../ui/root_layer';
 import { OfflineDialog } from './offline_dialog';
 
@@ -25,7 +25,8 @@ export class ConnectivityWatch {
     this.onDialogChange(showing);
   }
 
-  async _checkInternetStatus(): Promise<void> {
+  /** The home screen's _checkInternetStatus. */
+  async checkInternetStatus(): Promise<void> {
     const online = await CheckNetwork.isAvailable();
     console.log('isConnected value Login : ' + String(online));
     if (!this.mounted) return;
@@ -37,7 +38,7 @@ export class ConnectivityWatch {
   }
 
   checkInternet = (): void => {
-    this._checkInternetStatus().catch((error: unknown) => logUncaught('checkInternet', error));
+    this.checkInternetStatus().catch((error: unknown) => logUncaught('checkInternet', error));
   };
 
   resumed = (): void => {
@@ -58,7 +59,7 @@ export class ConnectivityWatch {
 
   ok = (): void => {
     this.dismiss();
-    void _openWifi_Settings();
+    void openWifiSettings();
   };
 
   dispose(): void {

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useScreenAds } from '../ads/use_screen_ads';
-import { settings } from '../config';
+import type { GridCell } from '../models';
 import { paths, pop, push } from '../route';
-import { ListApi, RECIPE_KEYS } from '../service/list_api';
+import { recipeList } from '../service/list_api';
 import { FavoriteDb } from '../service/localdb';
 import { AppBar, IconButton } from '../ui/app_bar';
 import { CenteredProgress } from '../ui/loading';
@@ -13,14 +13,16 @@ import { PictureGrid } from '../ui/picture_grid';
 import { useBackOpensExit } from '../ui/system_back';
 import { colors, pageStyles, text } from '../ui/theme';
 import { buildSearchIndex, filterRecipes, searchQueryOf } from './recipe_filter';
-import { firstRecordText, useListAnswer } from './use_list_answer';
+import { useRecordList } from './use_record_list';
+
+const NO_CELLS: readonly GridCell[] = [];
 
 export function Recipe({ id }: { id: number }) {
-  const { _showInterstitialAd, bannerSlot } = useScreenAds({ banner: true, interstitial: true });
+  const { showInterstitial, bannerSlot } = useScreenAds({ banner: true, interstitial: true });
   useEffect(() => console.log('Debug Sub id All: ' + String(id)), [id]);
-  const recipes = useListAnswer(ListApi.getRecipeUrl(id), 'Debug Salad data All : ');
-  const subCatName = firstRecordText(recipes, 'sub_cat_name');
-  const index = useMemo(() => buildSearchIndex(recipes), [recipes]);
+  const list = useRecordList(() => recipeList(id), 'Debug Salad data All : ');
+  const recipes = list?.cells ?? NO_CELLS;
+  const index = useMemo(() => buildSearchIndex(list?.records ?? [], list?.cells ?? []), [list]);
   const hasRecipes = recipes.length > 0;
   // A recipe opened from here reads the favorites: have the store ready by then.
   useEffect(() => {
@@ -54,14 +56,7 @@ export function Recipe({ id }: { id: number }) {
 
   let body;
   if (filteredRecipes.length > 0) {
-    body = (
-      <PictureGrid
-        records={filteredRecipes}
-        keys={RECIPE_KEYS}
-        imageBaseUrl={settings().imageBaseUrl}
-        onOpen={openRecipe}
-      />
-    );
+    body = <PictureGrid cells={filteredRecipes} onOpen={openRecipe} />;
   } else if (recipes.length > 0) {
     body = (
       <View style={pageStyles.center}>
@@ -76,7 +71,7 @@ export function Recipe({ id }: { id: number }) {
     <View style={pageStyles.page}>
       <AppBar
         onBack={() => {
-          _showInterstitialAd();
+          showInterstitial();
           pop();
         }}
         title={
@@ -94,7 +89,7 @@ export function Recipe({ id }: { id: number }) {
               defaultValue={searchQuery}
             />
           ) : (
-            subCatName
+            (list?.title ?? '')
           )
         }
         actions={

@@ -1,22 +1,20 @@
 // The category home screen: the grid of salad categories.
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { useScreenAds } from '../ads/use_screen_ads';
-import { settings } from '../config';
 import { paths, push } from '../route';
-import { CATEGORY_KEYS, categoryListUrl } from '../service/list_api';
+import { categoryList } from '../service/list_api';
 import { AppBar, IconButton } from '../ui/app_bar';
 import { CenteredProgress } from '../ui/loading';
 import { PictureGrid } from '../ui/picture_grid';
 import { useBackOpensExit } from '../ui/system_back';
 import { colors, pageStyles } from '../ui/theme';
 import { useConnectivityWatch } from './connectivity_watch';
-import { useListAnswer } from './use_list_answer';
+import { useRecordList } from './use_record_list';
 
 export function SaladHomePage() {
-  const [{ recipeBaseUrl: baseUrl, imageBaseUrl }] = useState(settings);
-  const categories = useListAnswer(categoryListUrl(baseUrl), 'Debug start Salad data : ');
+  const categories = useRecordList(categoryList, 'Debug start Salad data : ');
   const openCategory = useCallback((cid: number) => push(paths.subsalad(cid)), []);
   useConnectivityWatch();
   const { bannerSlot } = useScreenAds({ banner: true });
@@ -35,15 +33,10 @@ export function SaladHomePage() {
           />
         }
       />
-      {categories.length === 0 ? (
-        <CenteredProgress />
+      {categories && categories.cells.length > 0 ? (
+        <PictureGrid cells={categories.cells} onOpen={openCategory} />
       ) : (
-        <PictureGrid
-          records={categories}
-          keys={CATEGORY_KEYS}
-          imageBaseUrl={imageBaseUrl}
-          onOpen={openCategory}
-        />
+        <CenteredProgress />
       )}
       {bannerSlot}
     </View>

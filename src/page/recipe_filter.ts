@@ -1,7 +1,8 @@
 // The recipe search: lower-cased, untrimmed substring match on the name, answer order kept.
 
-export interface SearchIndex {
-  records: readonly unknown[];
+export interface SearchIndex<T> {
+  /** What the search hands back: one entry per record, in answer order. */
+  items: readonly T[];
   /** Each record's name as lower-cased text, computed once per answer. */
   names: readonly string[];
 }
@@ -12,8 +13,12 @@ function nameText(record: unknown): string {
   return String(name ?? null).toLowerCase();
 }
 
-export function buildSearchIndex(records: readonly unknown[]): SearchIndex {
-  return { records, names: records.map(nameText) };
+/** Indexes the names of `records`; a match hands back the entry of `items` at the same place. */
+export function buildSearchIndex<T = unknown>(
+  records: readonly unknown[],
+  items: readonly T[] = records as readonly T[],
+): SearchIndex<T> {
+  return { items, names: records.map(nameText) };
 }
 
 /** The query as kept by the search: the whole field text, lower-cased, not trimmed. */
@@ -21,12 +26,12 @@ export function searchQueryOf(fieldText: string): string {
   return fieldText.toLowerCase();
 }
 
-export function filterRecipes(index: SearchIndex, searchQuery: string): readonly unknown[] {
-  if (searchQuery === '') return index.records;
-  const out: unknown[] = [];
-  const { names, records } = index;
+export function filterRecipes<T>(index: SearchIndex<T>, searchQuery: string): readonly T[] {
+  if (searchQuery === '') return index.items;
+  const out: T[] = [];
+  const { names, items } = index;
   for (let i = 0; i < names.length; i++) {
-    if ((names[i] as string).includes(searchQuery)) out.push(records[i]);
+    if ((names[i] as string).includes(searchQuery)) out.push(items[i] as T);
   }
   return out;
 }

@@ -10,7 +10,7 @@ import {
   readCell,
   readRecipeDetail,
   readRecords,
-} from './list_api';
+} from './records';
 import { DecodeError, decodeBytes } from './text_decode';
 
 const piece = fc.string({ maxLength: 12 }).filter((s) => !s.includes('->') && !s.endsWith('-'));
@@ -80,14 +80,14 @@ describe('answer readers', () => {
       fc.property(
         fc.oneof(fc.jsonValue(), fc.record({ recipe: fc.array(fc.jsonValue(), { maxLength: 4 }) })),
         (value) => {
-          for (const read of [readRecords, readRecipeDetail]) {
+          for (const read of [readRecords, (v: unknown) => readRecipeDetail(v, '/images/')]) {
             try {
               read(value);
             } catch (error) {
               expect(error instanceof AnswerError || error instanceof RecordShapeError).toBe(true);
             }
           }
-          expect(() => readCell(value, CATEGORY_KEYS)).not.toThrow();
+          expect(() => readCell(value, CATEGORY_KEYS, '/images/')).not.toThrow();
         },
       ),
     );

@@ -1,18 +1,17 @@
 import { installFetch } from '../../test/fetch_fixture';
+import { ListApi, categoryListUrl, getAnswer } from './list_api';
 import {
   CATEGORY_KEYS,
-  ListApi,
-  categoryListUrl,
   directionText,
-  fetchAnswer,
   imageUrl,
   ingredientLines,
   readCell,
   readRecipeDetail,
   readRecords,
-} from './list_api';
+} from './records';
 
 const BASE = 'http://127.0.0.1:8080/recipes/salad';
+const IMAGES = BASE + '/images/';
 
 describe('request URLs', () => {
   it.each([
@@ -84,7 +83,11 @@ describe('answer envelope', () => {
 describe('grid cells', () => {
   const good = { cid: 3, category_name: 'Greens', category_image: 'g.jpg' };
   it('reads a well-typed record', () => {
-    expect(readCell(good, CATEGORY_KEYS)).toEqual({ id: 3, name: 'Greens', image: 'g.jpg' });
+    expect(readCell(good, CATEGORY_KEYS, IMAGES)).toEqual({
+      id: 3,
+      name: 'Greens',
+      pictureUrl: IMAGES + 'g.jpg',
+    });
   });
 
   it.each([
@@ -96,17 +99,19 @@ describe('grid cells', () => {
     ['not an object', 'cid=3'],
     ['null', null],
   ])('gives no cell for %s', (_case, record) => {
-    expect(readCell(record, CATEGORY_KEYS)).toBeNull();
+    expect(readCell(record, CATEGORY_KEYS, IMAGES)).toBeNull();
   });
 });
 
 describe('recipe detail', () => {
   it('applies the defaults for absent and null fields', () => {
-    expect(readRecipeDetail({ recipe: [{ recipe_id: 4, recipe_time: null }] })).toEqual({
+    expect(readRecipeDetail({ recipe: [{ recipe_id: 4, recipe_time: null }] }, IMAGES)).toEqual({
       recipeId: 4,
       recipeName: undefined,
       title: 'No Title',
       recipeImage: undefined,
+      // No picture is named: the placeholder shows instead.
+      pictureUrl: IMAGES,
       time: '',
       ingredients: [],
       directions: '',
@@ -114,36 +119,39 @@ describe('recipe detail', () => {
   });
 
   it('derives the shown fields from the first record only', () => {
-    const detail = readRecipeDetail({
-      recipe: [
-        {
-          recipe_id: 9,
-          recipe_name: 'Niçoise',
-          recipe_image: 'n.jpg',
-          recipe_time: '20 min',
-          recipe_ingredients: '->Tuna->Eggs->',
-          recipe_direction: 'Boil->Toss',
-        },
-        { recipe_id: 10 },
-      ],
-    });
+    const detail = readRecipeDetail(
+      {
+        recipe: [
+          {
+            recipe_id: 9,
+            recipe_name: 'Niçoise',
+            recipe_image: 'n.jpg',
+            recipe_time: '20 min',
+            recipe_ingredients: '->Tuna->Eggs->',
+            recipe_direction: 'Boil->Toss',
+          },
+          { recipe_id: 10 },
+        ],
+      },
+      IMAGES,
+    );
     expect(detail).toMatchObject({
       recipeId: 9,
       title: 'Niçoise',
       recipeImage: 'n.jpg',
+      pictureUrl: IMAGES + 'n.jpg',
       ingredients: ['Tuna', 'Eggs'],
       directions: 'Boil\n\nToss',
     });
   });
 
   it.each([{}, { recipe: null }, { recipe: [] }])('has no recipe for %j', (value) => {
-    expect(readRecipeDetail(value)).toBeNull();
+    expect(readRecipeDetail(value, IMAGES)).toBeNull();
   });
 
   it('keeps a recipe whose id is not an integer, but without an id', () => {
-    expect(readRecipeDetail({ recipe: [{ recipe_id: '4', recipe_name: 'x' }] })?.recipeId).toBe(
-      undefined,
-    );
+    const detail = readRecipeDetail({ recipe: [{ recipe_id: '4', recipe_name: 'x' }] }, IMAGES);
+    expect(detail?.recipeId).toBe(undefined);
   });
 
   it.each([
@@ -152,7 +160,7 @@ describe('recipe detail', () => {
     ['a record that is not an object', { recipe: [3] }],
     ['a name of the wrong type', { recipe: [{ recipe_id: 1, recipe_name: 7 }] }],
   ])('rejects %s', (_case, value) => {
-    expect(() => readRecipeDetail(value)).toThrow();
+    expect(() => readRecipeDetail(value, IMAGES)).toThrow();
   });
 });
 
@@ -169,7 +177,12 @@ describe('exchange', () => {
     ['an unknown charset falls back to Latin-1', 'application/json; charset=klingon', 'Ã§'],
   ])('%s', async (_case, contentType, expected) => {
     installFetch({ [url]: { status: 200, body: nicoise, contentType } });
-    expect(await fetchAnswer(url)).toEqual({ status: 200, value: { n: expected } });
+    expect(await getAnswer(url)).toEqual({ ok: true, json: { n: expected } });
+  });
+
+  const unreadable = (message: unknown) => ({
+    ok: false,
+    failure: { kind: 'unreadable', error: expect.objectContaining({ message }) },
   });
 
   it('fails on bytes that are not valid in the chosen encoding', async () => {
@@ -180,7 +193,7 @@ describe('exchange', () => {
         contentType: 'application/json',
       },
     });
-    await expect(fetchAnswer(url)).rejects.toThrow(/UTF-8/);
+    expect(await getAnswer(url)).toEqual(unreadable(expect.stringMatching(/UTF-8/)));
     installFetch({
       [url]: {
         status: 200,
@@ -188,19 +201,31 @@ describe('exchange', () => {
         contentType: 'text/plain; charset=us-ascii',
       },
     });
-    await expect(fetchAnswer(url)).rejects.toThrow(/ASCII/);
+    expect(await getAnswer(url)).toEqual(unreadable(expect.stringMatching(/ASCII/)));
   });
 
   it.each([204, 201, 301, 404, 500])(
     'status %i is not success and reads nothing',
     async (status) => {
       installFetch({ [url]: { status, body: '{"recipe":[]}', contentType: 'application/json' } });
-      expect(await fetchAnswer(url)).toEqual({ status });
+      expect(await getAnswer(url)).toEqual({ ok: false, failure: { kind: 'status', status } });
     },
   );
 
-  it('rejects a body that is not JSON', async () => {
+  it('does not read a body that is not JSON', async () => {
     installFetch({ [url]: { status: 200, body: '<html>', contentType: 'application/json' } });
-    await expect(fetchAnswer(url)).rejects.toThrow(SyntaxError);
+    const answer = await getAnswer(url);
+    expect(answer).toMatchObject({ ok: false, failure: { kind: 'unreadable' } });
+    expect(!answer.ok && 'error' in answer.failure && answer.failure.error).toBeInstanceOf(
+      SyntaxError,
+    );
+  });
+
+  it('tells a transport failure apart', async () => {
+    installFetch({ [url]: { fail: new TypeError('Network request failed') } });
+    expect(await getAnswer(url)).toEqual({
+      ok: false,
+      failure: { kind: 'network', error: new TypeError('Network request failed') },
+    });
   });
 });

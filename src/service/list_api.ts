@@ -1,8 +1,18 @@
-// The recipe service protocol: URLs, the exchange, the answer envelope and the text rules.
+// The recipe service client: the request URLs, the exchange, and typed answers for the views.
 import { settings } from '../config';
+import type { GridCell, RecipeDetail } from '../models';
+import {
+  CATEGORY_KEYS,
+  RECIPE_KEYS,
+  SUB_CATEGORY_KEYS,
+  firstRecordText,
+  imageUrl,
+  readCells,
+  readRecipeDetail,
+  readRecords,
+  type CellKeys,
+} from './records';
 import { decodeBytes, encodingFor } from './text_decode';
-
-export type JsonRecord = Record<string, unknown>;
 
 export class ListApi {
   static getSubcatid(id: number): string {
@@ -28,142 +38,106 @@ function idText(id: number): string {
   return String(id);
 }
 
-/** Picture URL: the image base immediately followed by the file name, unchanged. */
-export function imageUrl(imageBaseUrl: string, fileName: string): string {
-  return imageBaseUrl + fileName;
-}
+/** Why an answer gave nothing to show. */
+export type AnswerFailure =
+  /** Any status but 200: nothing is read. */
+  | { kind: 'status'; status: number }
+  /** No connection, a lookup or transport error. */
+  | { kind: 'network'; error: unknown }
+  /** A body that cannot be decoded, is not JSON, or is not the answer envelope. */
+  | { kind: 'unreadable'; error: unknown };
 
-export type Answer = { status: 200; value: unknown } | { status: number; value?: undefined };
+export type Answer = { ok: true; json: unknown } | { ok: false; failure: AnswerFailure };
 
-/**
- * One GET exchange. Only status 200 is success; its body is decoded by the charset rule and
- * parsed as JSON. Transport, decoding and JSON errors reject.
- */
-export async function fetchAnswer(url: string): Promise<Answer> {
-  const response = await fetch(url, { method: 'GET', redirect: 'follow' });
-  if (response.status !== 200) {
-    // Drain the body so the connection is released.
-    await response.arrayBuffer().catch(() => undefined);
-    return { status: response.status };
+/** One GET exchange. Only status 200 is success; its body is decoded by the charset rule. */
+export async function getAnswer(url: string): Promise<Answer> {
+  let response: Response;
+  let bytes: Uint8Array;
+  try {
+    response = await fetch(url, { method: 'GET', redirect: 'follow' });
+    if (response.status !== 200) {
+      // Drain the body so the connection is released.
+      await response.arrayBuffer().catch(() => undefined);
+      return { ok: false, failure: { kind: 'status', status: response.status } };
+    }
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    return { ok: false, failure: { kind: 'network', error } };
   }
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const text = decodeBytes(bytes, encodingFor(response.headers.get('content-type')));
-  return { status: 200, value: JSON.parse(text) as unknown };
+  try {
+    const text = decodeBytes(bytes, encodingFor(response.headers.get('content-type')));
+    return { ok: true, json: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { ok: false, failure: { kind: 'unreadable', error } };
+  }
 }
 
-export class AnswerError extends Error {}
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** One of the three list questions: where it goes, and what its records show. */
+export interface ListQuestion {
+  url: string;
+  keys: CellKeys;
+  /** The first record's field that titles the screen. */
+  titleKey?: string;
 }
 
-/** The records of a list answer: the array under "recipe" of the top-level object. */
-export function readRecords(value: unknown): unknown[] {
-  if (!isRecord(value)) throw new AnswerError('Answer is not a JSON object');
-  const records = value.recipe;
-  if (!Array.isArray(records)) throw new AnswerError('Answer has no "recipe" array');
-  return records;
+export function categoryList(): ListQuestion {
+  return { url: categoryListUrl(settings().recipeBaseUrl), keys: CATEGORY_KEYS };
 }
 
-/** A JSON integer as the service means it: a number with no fraction, exactly representable. */
-export function isJsonInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
+export function subCategoryList(cid: number): ListQuestion {
+  return { url: ListApi.getSubcatid(cid), keys: SUB_CATEGORY_KEYS, titleKey: 'category_name' };
 }
 
-export interface CellModel {
-  id: number;
-  name: string;
-  image: string;
+export function recipeList(subCatId: number): ListQuestion {
+  return { url: ListApi.getRecipeUrl(subCatId), keys: RECIPE_KEYS, titleKey: 'sub_cat_name' };
 }
 
-export interface CellKeys {
-  id: string;
-  name: string;
-  image: string;
-}
-
-export const CATEGORY_KEYS: CellKeys = {
-  id: 'cid',
-  name: 'category_name',
-  image: 'category_image',
-};
-export const SUB_CATEGORY_KEYS: CellKeys = {
-  id: 'sub_cat_id',
-  name: 'sub_cat_name',
-  image: 'sub_cat_image',
-};
-export const RECIPE_KEYS: CellKeys = {
-  id: 'recipe_id',
-  name: 'recipe_name',
-  image: 'recipe_image',
-};
-
-/** What a grid cell shows, or null when a field has the wrong JSON type. */
-export function readCell(record: unknown, keys: CellKeys): CellModel | null {
-  if (!isRecord(record)) return null;
-  const id = record[keys.id];
-  const name = record[keys.name];
-  const image = record[keys.image];
-  if (!isJsonInteger(id) || typeof name !== 'string' || typeof image !== 'string') return null;
-  return { id, name, image };
-}
-
-const SEPARATOR = '->';
-
-/** Ingredient lines: pieces between "->", blank pieces dropped, the rest kept untrimmed. */
-export function ingredientLines(text: string): string[] {
-  return text.split(SEPARATOR).filter((piece) => piece.trim() !== '');
-}
-
-/** Direction text: every "->" becomes a blank line between steps; nothing else changes. */
-export function directionText(text: string): string {
-  return text.split(SEPARATOR).join('\n\n');
-}
-
-export interface RecipeDetail {
-  /** Absent when "recipe_id" is not an integer: such a recipe cannot be a favorite. */
-  recipeId?: number;
-  /** The name as received; absent when missing. */
-  recipeName?: string;
+export interface RecordList {
+  /** The records exactly as decoded. */
+  records: readonly unknown[];
+  cells: readonly GridCell[];
+  /** Empty when the first record has no such text. */
   title: string;
-  /** The file name as received; absent when missing. */
-  recipeImage?: string;
-  time: string;
-  ingredients: string[];
-  directions: string;
 }
 
-export class RecordShapeError extends Error {}
+/** `json` is the decoded answer whenever the body was JSON, for the screens' debug lines. */
+export type ListAnswer =
+  | { ok: true; json: unknown; list: RecordList }
+  | { ok: false; failure: AnswerFailure; json?: unknown };
 
-function optionalString(record: JsonRecord, key: string): string | undefined {
-  const value = record[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new RecordShapeError(`"${key}" is not a string`);
-  return value;
+export async function fetchList(question: ListQuestion): Promise<ListAnswer> {
+  const answer = await getAnswer(question.url);
+  if (!answer.ok) return answer;
+  const { json } = answer;
+  let records: unknown[];
+  try {
+    records = readRecords(json);
+  } catch (error) {
+    return { ok: false, failure: { kind: 'unreadable', error }, json };
+  }
+  const cells = readCells(records, question.keys, settings().imageBaseUrl);
+  const title = question.titleKey ? firstRecordText(records, question.titleKey) : '';
+  return { ok: true, json, list: { records, cells, title } };
 }
 
-/**
- * The detail answer's first record with its defaults applied. Returns null when there is no
- * recipe ("recipe" absent, null or empty); throws on any other malformed answer.
- */
-export function readRecipeDetail(value: unknown): RecipeDetail | null {
-  if (!isRecord(value)) throw new AnswerError('Answer is not a JSON object');
-  const records = value.recipe;
-  if (records === undefined || records === null) return null;
-  if (!Array.isArray(records)) throw new AnswerError('"recipe" is not an array');
-  if (records.length === 0) return null;
-  const record: unknown = records[0];
-  if (!isRecord(record)) throw new RecordShapeError('Recipe record is not an object');
-  const id = record.recipe_id;
-  const recipeName = optionalString(record, 'recipe_name');
-  const recipeImage = optionalString(record, 'recipe_image');
-  return {
-    recipeId: isJsonInteger(id) ? id : undefined,
-    recipeName,
-    title: recipeName ?? 'No Title',
-    recipeImage,
-    time: optionalString(record, 'recipe_time') ?? '',
-    ingredients: ingredientLines(optionalString(record, 'recipe_ingredients') ?? ''),
-    directions: directionText(optionalString(record, 'recipe_direction') ?? ''),
-  };
+export type DetailAnswer =
+  | { ok: true; recipe: RecipeDetail }
+  /** `no-recipe`: "recipe" absent, null or empty. */
+  | { ok: false; failure: AnswerFailure | { kind: 'no-recipe' } };
+
+export async function fetchRecipeDetail(id: number): Promise<DetailAnswer> {
+  const answer = await getAnswer(ListApi.getRecipe_Desc(id));
+  if (!answer.ok) return answer;
+  let recipe: RecipeDetail | null;
+  try {
+    recipe = readRecipeDetail(answer.json, settings().imageBaseUrl);
+  } catch (error) {
+    return { ok: false, failure: { kind: 'unreadable', error } };
+  }
+  return recipe ? { ok: true, recipe } : { ok: false, failure: { kind: 'no-recipe' } };
+}
+
+/** The picture URL of a stored file name. */
+export function pictureUrl(fileName: string): string {
+  return imageUrl(settings().imageBaseUrl, fileName);
 }

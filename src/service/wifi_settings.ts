@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 
 const FLAG_ACTIVITY_NEW_TASK = 268435456;
 
-export async function _openWifi_Settings(): Promise<void> {
+// The offline dialog's _openWifi_Settings.
+export async function openWifiSettings(): Promise<void> {
   try {
     if (Platform.OS !== 'android') throw new Error('No Wi-Fi settings screen on ' + Platform.OS);
     const IntentLauncher = await import('expo-intent-launcher');

@@ -1,9 +1,9 @@
 // The two-column picture grid shared by the browsing screens.
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { imageUrl, readCell, type CellKeys, type CellModel } from '../service/list_api';
+import type { CellModel, GridCell } from '../models';
 import { ScreenList } from './screen_list';
 import { colors, elevation, text } from './theme';
 
@@ -19,37 +19,23 @@ export function cellSize(windowWidth: number): { width: number; height: number }
   return { width, height: Math.floor(width / CELL_ASPECT) };
 }
 
-type GridItem = { key: string; cell: CellModel | null };
-
 interface PictureGridProps {
-  records: readonly unknown[];
-  keys: CellKeys;
-  imageBaseUrl: string;
+  cells: readonly GridCell[];
   onOpen: (id: number) => void;
 }
 
-export function PictureGrid({ records, keys, imageBaseUrl, onOpen }: PictureGridProps) {
+export function PictureGrid({ cells, onOpen }: PictureGridProps) {
   const { width } = useWindowDimensions();
   const size = cellSize(width);
-  const items = useMemo<GridItem[]>(
-    () =>
-      records.map((record, index) => {
-        const cell = readCell(record, keys);
-        return { key: cell ? `${cell.id}:${index}` : `bad:${index}`, cell };
-      }),
-    [records, keys],
-  );
   const renderItem = useCallback(
-    ({ item }: { item: GridItem }) => (
-      <PictureCard cell={item.cell} size={size} imageBaseUrl={imageBaseUrl} onOpen={onOpen} />
-    ),
-    [size, imageBaseUrl, onOpen],
+    ({ item }: { item: GridCell }) => <PictureCard cell={item.cell} size={size} onOpen={onOpen} />,
+    [size, onOpen],
   );
   // The grid takes what the app bar and the banner slot leave.
   return (
     <View style={styles.fill}>
       <ScreenList
-        data={items}
+        data={cells}
         numColumns={2}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
@@ -63,16 +49,10 @@ export function PictureGrid({ records, keys, imageBaseUrl, onOpen }: PictureGrid
 interface PictureCardProps {
   cell: CellModel | null;
   size: { width: number; height: number };
-  imageBaseUrl: string;
   onOpen: (id: number) => void;
 }
 
-export const PictureCard = memo(function PictureCard({
-  cell,
-  size,
-  imageBaseUrl,
-  onOpen,
-}: PictureCardProps) {
+export const PictureCard = memo(function PictureCard({ cell, size, onOpen }: PictureCardProps) {
   const box = { width: size.width, height: size.height };
   // A record with a field of the wrong type still takes its place, as an empty card.
   if (!cell) return <View style={[styles.card, box]} testID="grid-cell-empty" />;
@@ -85,11 +65,11 @@ export const PictureCard = memo(function PictureCard({
       testID="grid-cell"
     >
       <Image
-        source={{ uri: imageUrl(imageBaseUrl, cell.image) }}
+        source={{ uri: cell.pictureUrl }}
         style={styles.picture}
         contentFit="cover"
         transition={120}
-        recyclingKey={cell.image}
+        recyclingKey={cell.pictureUrl}
         accessibilityLabel={cell.name}
         alt={cell.name}
       />

@@ -2,7 +2,15 @@
 // and read what a release would ship in its manifest.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -24,7 +32,13 @@ before(() => {
   symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
   execFileSync(
     process.execPath,
-    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'prebuild', '--platform', 'android', '--no-install'],
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+    ],
     { cwd: work, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' },
   );
   const src = path.join(work, 'android', 'app', 'src');
@@ -36,7 +50,10 @@ after(() => rmSync(work, { recursive: true, force: true }));
 
 describe('the release manifest', () => {
   it('keeps the main activity in portrait', () => {
-    assert.match(manifest, /<activity android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/);
+    assert.match(
+      manifest,
+      /<activity android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/,
+    );
   });
 
   it('carries the AdMob application id', () => {

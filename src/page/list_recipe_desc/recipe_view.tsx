@@ -1,110 +1,32 @@
-// The recipe detail screen: picture header, name, time, ingredients, directions and the heart.
+// The recipe page's look: picture header, name, time, ingredients, directions and the heart;
+// and its loading and error looks. Plain props only: the screen's wiring is in index.tsx.
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LoadedNativeAd } from '../ads/types';
-import { DetailNativeAdSlot } from '../ads/use_native_ad';
-import { useScreenAds } from '../ads/use_screen_ads';
-import { settings } from '../config';
-import { pop } from '../route';
-import { FavoriteDb } from '../service/localdb';
-import {
-  ListApi,
-  fetchAnswer,
-  imageUrl as pictureUrl,
-  readRecipeDetail,
-  type RecipeDetail,
-} from '../service/list_api';
-import { logUncaught } from '../service/log';
-import { AppBar, IconButton } from '../ui/app_bar';
-import { Icon } from '../ui/icon';
-import { CenteredProgress } from '../ui/loading';
-import { useBackOpensExit } from '../ui/system_back';
-import { colors, elevation, pageStyles, text } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
+import type { RecipeDetail } from '../../models';
+import { AppBar, IconButton } from '../../ui/app_bar';
+import { Icon } from '../../ui/icon';
+import { CenteredProgress } from '../../ui/loading';
+import { colors, elevation, pageStyles, text } from '../../ui/theme';
 
 const HEADER_HEIGHT = 200;
 const TOOLBAR_HEIGHT = 56;
 
-type Look = { kind: 'loading' } | { kind: 'error' } | { kind: 'shown'; recipe: RecipeDetail };
+export type RecipeLook =
+  { kind: 'loading' } | { kind: 'error' } | { kind: 'shown'; recipe: RecipeDetail };
 
-/** The values a favorite row stores, or null when the record lacks one of them. */
-export function favoriteValues(recipe: RecipeDetail) {
-  const { recipeId, recipeName, recipeImage } = recipe;
-  if (recipeId === undefined || recipeName === undefined || recipeImage === undefined) return null;
-  return { recipeId, recipeName, recipeImage };
+export interface RecipeViewProps {
+  look: RecipeLook;
+  isFavorite: boolean;
+  onFavoriteToggle: () => void;
+  onBack: () => void;
+  /** Drawn above the title: the native ad's slot. */
+  adSlot?: ReactNode;
 }
 
-async function readFavoriteIds(favoriteDb: FavoriteDb): Promise<ReadonlySet<number>> {
-  const rows = await favoriteDb.getFavorites();
-  return new Set(rows.map((row) => row.recipe_id));
-}
-
-/** The recipe of a detail answer, or null for the error look (no record, or not a 200). */
-async function fetchRecipe(id: number): Promise<RecipeDetail | null> {
-  const answer = await fetchAnswer(ListApi.getRecipe_Desc(id));
-  return answer.status === 200 ? readRecipeDetail(answer.value) : null;
-}
-
-export function ListRecipeDesc({ id }: { id: number }) {
-  const { nativeAd } = useScreenAds({ native: true, tryAtOnce: true });
-  const favoriteDb = FavoriteDb.instance;
-  const mounted = useMounted();
-  const [look, setLook] = useState<Look>({ kind: 'loading' });
-  const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<number>>(new Set());
-  const [isFavorite, setIsFavorite] = useState(false);
-  // Only the recipe page asks before leaving; the loading and error looks just pop.
-  useBackOpensExit(look.kind === 'shown');
-
-  useEffect(() => {
-    let live = true;
-    const _loadInitialData = async () => {
-      // Both start at once; the page shows when both have answered.
-      const favorites = readFavoriteIds(favoriteDb).catch((error: unknown) => {
-        // The recipe still shows; its heart starts outlined and the next tap tries the store again.
-        logUncaught('_loadFavorites', error);
-        return new Set<number>();
-      });
-      const answer = fetchRecipe(id).catch((error: unknown) => {
-        // No answer to show: the error look, as for a refused request.
-        logUncaught('fetchSalads', error);
-        return null;
-      });
-      const [ids, recipe] = await Promise.all([favorites, answer]);
-      if (!live) return;
-      setFavoriteIds(ids);
-      if (recipe) {
-        setIsFavorite(recipe.recipeId !== undefined && ids.has(recipe.recipeId));
-        setLook({ kind: 'shown', recipe });
-      } else {
-        setLook({ kind: 'error' });
-      }
-    };
-    void _loadInitialData();
-    return () => {
-      live = false;
-    };
-  }, [id, favoriteDb]);
-
-  const toggleFavorite = async (recipeId: number, recipeName: string, recipeImage: string) => {
-    const wasFavorite = favoriteIds.has(recipeId);
-    let ids: ReadonlySet<number>;
-    try {
-      if (wasFavorite) await favoriteDb.removeFavorite(recipeId);
-      else await favoriteDb.addFavorite(recipeId, recipeName, recipeImage);
-      ids = await readFavoriteIds(favoriteDb);
-    } catch (error) {
-      // The heart keeps its state when the store fails.
-      logUncaught('toggleFavorite', error);
-      return;
-    }
-    if (!mounted.current) return;
-    setFavoriteIds(ids);
-    setIsFavorite(!wasFavorite);
-  };
-
+export function RecipeView({ look, ...page }: RecipeViewProps) {
   if (look.kind === 'loading') {
     return (
       <View style={pageStyles.page} testID="recipe-loading">
@@ -115,38 +37,23 @@ export function ListRecipeDesc({ id }: { id: number }) {
   if (look.kind === 'error') {
     return (
       <View style={pageStyles.page}>
-        <AppBar title="Error" onBack={pop} />
+        <AppBar title="Error" onBack={page.onBack} />
         <View style={pageStyles.center}>
           <Text style={pageStyles.centerText}>Could not load recipe.</Text>
         </View>
       </View>
     );
   }
-  const onFavoriteToggle = () => {
-    const values = favoriteValues(look.recipe);
-    if (values) void toggleFavorite(values.recipeId, values.recipeName, values.recipeImage);
-  };
-  return (
-    <RecipePage
-      recipe={look.recipe}
-      isFavorite={isFavorite}
-      onFavoriteToggle={onFavoriteToggle}
-      nativeAd={nativeAd}
-    />
-  );
+  return <RecipePage recipe={look.recipe} {...page} />;
 }
 
 function RecipePage({
   recipe,
   isFavorite,
   onFavoriteToggle,
-  nativeAd,
-}: {
-  recipe: RecipeDetail;
-  isFavorite: boolean;
-  onFavoriteToggle: () => void;
-  nativeAd: LoadedNativeAd | null;
-}) {
+  onBack,
+  adSlot,
+}: Omit<RecipeViewProps, 'look'> & { recipe: RecipeDetail }) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -156,7 +63,6 @@ function RecipePage({
     outputRange: [0, -collapse],
     extrapolate: 'clamp',
   });
-  const uri = pictureUrl(settings().imageBaseUrl, recipe.recipeImage ?? '');
 
   return (
     <View style={pageStyles.page}>
@@ -173,7 +79,7 @@ function RecipePage({
         })}
       >
         <View style={styles.content}>
-          <DetailNativeAdSlot ad={nativeAd} />
+          {adSlot}
           <Text style={styles.title} testID="recipe-title">
             {recipe.title}
           </Text>
@@ -215,7 +121,7 @@ function RecipePage({
           <View style={styles.pictureMissing} testID="header-placeholder" />
         ) : (
           <Image
-            source={{ uri }}
+            source={{ uri: recipe.pictureUrl }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             onError={() => setPictureFailed(true)}
@@ -227,7 +133,7 @@ function RecipePage({
       </Animated.View>
       <View style={[styles.toolbar, { top: insets.top }]}>
         <View style={styles.backDisc}>
-          <IconButton icon="arrowBack" label="Back" color={colors.white} onPress={pop} />
+          <IconButton icon="arrowBack" label="Back" color={colors.white} onPress={onBack} />
         </View>
       </View>
 

@@ -1,0 +1,133 @@
+// The favorites screen's look: the stored favorites as tiles, and the deletion dialog.
+// Plain props only: the screen's wiring is in index.tsx.
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FavoriteTileModel } from '../../models';
+import { AppBar, IconButton } from '../../ui/app_bar';
+import { ScreenList } from '../../ui/screen_list';
+import { colors, pageStyles, text } from '../../ui/theme';
+import { DeleteDialog } from './delete_dialog';
+
+export interface FavoriteListViewProps {
+  tiles: readonly FavoriteTileModel[];
+  /** The name in the open deletion dialog; null while it is closed. */
+  pendingName: string | null;
+  onBack: () => void;
+  onOpen: (recipeId: number) => void;
+  onDelete: (tile: FavoriteTileModel) => void;
+  onCancelDelete: () => void;
+  onConfirmDelete: () => void;
+}
+
+export function FavoriteListView({
+  tiles,
+  pendingName,
+  onBack,
+  onOpen,
+  onDelete,
+  onCancelDelete,
+  onConfirmDelete,
+}: FavoriteListViewProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: FavoriteTileModel }) => (
+      <FavoriteTile tile={item} onOpen={onOpen} onDelete={onDelete} />
+    ),
+    [onOpen, onDelete],
+  );
+  return (
+    <View style={pageStyles.page}>
+      <AppBar title="My Favorite" onBack={onBack} />
+      {tiles.length === 0 ? (
+        <View style={pageStyles.center}>
+          <Text style={pageStyles.centerText}>No Menu Favorite</Text>
+        </View>
+      ) : (
+        <ScreenList
+          data={tiles}
+          keyExtractor={(tile) => tile.key}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          testID="favorite-list"
+        />
+      )}
+      <DeleteDialog name={pendingName} onCancel={onCancelDelete} onDelete={onConfirmDelete} />
+    </View>
+  );
+}
+
+function FavoriteTile({
+  tile,
+  onOpen,
+  onDelete,
+}: {
+  tile: FavoriteTileModel;
+  onOpen: (recipeId: number) => void;
+  onDelete: (tile: FavoriteTileModel) => void;
+}) {
+  const { name } = tile;
+  // The delete button sits beside the tile's pressable part, not inside it, so a screen reader
+  // reaches both.
+  return (
+    <View style={styles.tile}>
+      <Pressable
+        style={({ pressed }) => [styles.tileMain, pressed && styles.tilePressed]}
+        onPress={() => onOpen(tile.recipeId)}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID="favorite-tile"
+      >
+        <View style={styles.disc}>
+          <Image
+            source={{ uri: tile.pictureUrl }}
+            style={styles.picture}
+            contentFit="cover"
+            accessibilityLabel={name}
+            alt={name}
+          />
+        </View>
+        <View style={styles.tileText}>
+          <Text style={styles.tileTitle} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={styles.tileSubtitle}>{'Recipe ID: ' + String(tile.recipeId)}</Text>
+        </View>
+      </Pressable>
+      <View style={styles.tileAction}>
+        <IconButton
+          icon="delete"
+          label="Delete favorite"
+          color={colors.red}
+          onPress={() => onDelete(tile)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 8 },
+  tile: { flexDirection: 'row', alignItems: 'center' },
+  tileMain: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 76,
+    paddingLeft: 16,
+    paddingVertical: 8,
+  },
+  tileAction: { paddingRight: 8 },
+  tilePressed: { backgroundColor: '#F0F0F0' },
+  disc: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: colors.grey,
+    overflow: 'hidden',
+  },
+  picture: { width: 60, height: 60 },
+  tileText: { flex: 1, marginLeft: 16, marginRight: 8 },
+  tileTitle: { ...text.regular, fontSize: 16, color: colors.black },
+  tileSubtitle: { ...text.regular, fontSize: 14, color: '#616161', marginTop: 2 },
+});

@@ -1,0 +1,94 @@
+// The favorites screen: the stored favorites, opened again or removed after a confirmation.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { useScreenAds } from '../../ads/use_screen_ads';
+import type { FavoriteTileModel } from '../../models';
+import { paths, pop, push } from '../../route';
+import { pictureUrl } from '../../service/list_api';
+import { FavoriteDb, type FavoriteRow } from '../../service/localdb';
+import { logUncaught } from '../../service/log';
+import { useBackOpensExit } from '../../ui/system_back';
+import { useMounted } from '../../ui/use_mounted';
+import { FavoriteListView } from './favorite_list_view';
+
+interface PendingDeletion {
+  id: number;
+  name: string;
+  /** Resolves the dialog's promise when it closes. */
+  done: () => void;
+}
+
+function tileOf(row: FavoriteRow): FavoriteTileModel {
+  return {
+    key: String(row.id),
+    recipeId: row.recipe_id,
+    name: row.recipe_name ?? '',
+    pictureUrl: pictureUrl(row.recipe_image ?? ''),
+  };
+}
+
+const openRecipe = (recipeId: number) => push(paths.listRecipeDesc(recipeId));
+
+export function FavoriteListPage() {
+  const { showInterstitial } = useScreenAds({ interstitial: true });
+  const favoriteDb = FavoriteDb.instance;
+  const mounted = useMounted();
+  const [favoriteList, setFavoriteList] = useState<readonly FavoriteRow[]>([]);
+  const tiles = useMemo(() => favoriteList.map(tileOf), [favoriteList]);
+  const [pending, setPending] = useState<PendingDeletion | null>(null);
+
+  const loadFavorites = useCallback(() => {
+    favoriteDb.getFavorites().then(
+      (rows) => {
+        if (mounted.current) setFavoriteList(rows);
+      },
+      (error: unknown) => logUncaught('loadFavorites', error),
+    );
+  }, [favoriteDb, mounted]);
+
+  useEffect(loadFavorites, [loadFavorites]);
+
+  const _showDeleteConfirmationDialog = useCallback(
+    (id: number, name: string) => new Promise<void>((done) => setPending({ id, name, done })),
+    [],
+  );
+  const askToDelete = useCallback(
+    (tile: FavoriteTileModel) => void _showDeleteConfirmationDialog(tile.recipeId, tile.name),
+    [_showDeleteConfirmationDialog],
+  );
+
+  const closeDialog = useCallback(() => {
+    pending?.done();
+    setPending(null);
+  }, [pending]);
+
+  const confirmDeletion = useCallback(async () => {
+    if (!pending) return;
+    try {
+      await favoriteDb.removeFavorite(pending.id);
+    } catch (error) {
+      // The dialog stays open and the list unchanged.
+      logUncaught('removeFavorite', error);
+      return;
+    }
+    closeDialog();
+    loadFavorites();
+  }, [pending, favoriteDb, closeDialog, loadFavorites]);
+
+  useBackOpensExit();
+
+  return (
+    <FavoriteListView
+      tiles={tiles}
+      pendingName={pending?.name ?? null}
+      onBack={() => {
+        showInterstitial();
+        pop();
+      }}
+      onOpen={openRecipe}
+      onDelete={askToDelete}
+      onCancelDelete={closeDialog}
+      onConfirmDelete={() => void confirmDeletion()}
+    />
+  );
+}

@@ -1,0 +1,100 @@
+// The screens' views on their own, from plain props: what the wiring hands them is what shows.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { FavoriteTileModel, RecipeDetail } from '../../src/models';
+import { FavoriteListView } from '../../src/page/list_fav/favorite_list_view';
+import { RecipeView } from '../../src/page/list_recipe_desc/recipe_view';
+
+// A phone drawn edge to edge: a status bar above and a gesture bar below the app.
+const insets = { top: 24, bottom: 48, left: 0, right: 0 };
+const withInsets = (view: ReactElement) =>
+  render(
+    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 411, height: 891 } }}>
+      {view}
+    </SafeAreaProvider>,
+  );
+
+const recipe: RecipeDetail = {
+  recipeId: 7,
+  recipeName: 'Niçoise',
+  title: 'Niçoise',
+  recipeImage: 'n.jpg',
+  pictureUrl: 'http://127.0.0.1:8080/recipes/salad/images/n.jpg',
+  time: '20 min',
+  ingredients: ['Tuna'],
+  directions: 'Boil',
+};
+
+describe('recipe view', () => {
+  const show = (onBack = jest.fn(), onFavoriteToggle = jest.fn()) =>
+    withInsets(
+      <RecipeView
+        look={{ kind: 'shown', recipe }}
+        isFavorite
+        onFavoriteToggle={onFavoriteToggle}
+        onBack={onBack}
+      />,
+    );
+
+  it('keeps the heart clear of the gesture bar, and its buttons call back', () => {
+    const onBack = jest.fn();
+    const onFavoriteToggle = jest.fn();
+    show(onBack, onFavoriteToggle);
+    const heart = screen.getByRole('button', { name: 'Remove from favorites' });
+    expect(StyleSheet.flatten(heart.props.style).bottom).toBe(16 + insets.bottom);
+    fireEvent.press(heart);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onFavoriteToggle).toHaveBeenCalledTimes(1);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('falls back to the grey header when the picture cannot be loaded', () => {
+    show();
+    expect(screen.getByTestId('header-picture').props.source).toEqual([{ uri: recipe.pictureUrl }]);
+    // The native view's event, as the image component receives it.
+    fireEvent(screen.getByTestId('header-picture'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
+    expect(screen.queryByTestId('header-picture')).toBeNull();
+    expect(screen.getByTestId('header-placeholder')).toBeTruthy();
+  });
+});
+
+describe('favorites view', () => {
+  const tile: FavoriteTileModel = {
+    key: '1',
+    recipeId: 42,
+    name: 'Greek',
+    pictureUrl: 'http://127.0.0.1:8080/recipes/salad/images/g.jpg',
+  };
+
+  it('opens and deletes by the tile, and asks about the pending name', () => {
+    const onOpen = jest.fn();
+    const onDelete = jest.fn();
+    // Its list keeps its place under other screens, so it lives in a router.
+    renderRouter({
+      index: () => (
+        <FavoriteListView
+          tiles={[tile]}
+          pendingName="Greek"
+          onBack={jest.fn()}
+          onOpen={onOpen}
+          onDelete={onDelete}
+          onCancelDelete={jest.fn()}
+          onConfirmDelete={jest.fn()}
+        />
+      ),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Greek' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete favorite' }));
+    expect(onOpen).toHaveBeenCalledWith(42);
+    expect(onDelete).toHaveBeenCalledWith(tile);
+    expect(
+      screen.getByText('Are you sure you want to remove "Greek" from your favorites?'),
+    ).toBeVisible();
+  });
+});
