@@ -16,7 +16,15 @@ export interface FakeFullScreenAd extends FullScreenAd {
   kind: 'appOpen' | 'interstitial';
   shown: number;
   released: boolean;
+  /** How many times the app let go of it: once at the most. */
+  releases: number;
   events?: FullScreenEvents;
+}
+
+export interface FakeNativeAd {
+  released: boolean;
+  releases: number;
+  release(): void;
 }
 
 export const fakeAds = {
@@ -33,7 +41,7 @@ export const fakeAds = {
   loadsStarted: [] as string[],
   ads: [] as FakeFullScreenAd[],
   pending: [] as (() => void)[],
-  natives: [] as { released: boolean; release(): void }[],
+  natives: [] as FakeNativeAd[],
   /** Banners now mounted, with the callbacks a test fires. */
   banners: [] as BannerProps[],
   reset() {
@@ -69,12 +77,14 @@ function load(kind: FakeFullScreenAd['kind'], unitId: string): Promise<FullScree
         kind,
         shown: 0,
         released: false,
+        releases: 0,
         show(events) {
           ad.shown++;
           ad.events = events;
         },
         release() {
           ad.released = true;
+          ad.releases++;
           ad.events = undefined;
         },
       };
@@ -108,10 +118,12 @@ export const ads: AdsSdk = {
     return new Promise((resolve, reject) => {
       const finish = () => {
         if (fakeAds.loadError) return reject(fakeAds.loadError);
-        const ad = {
+        const ad: FakeNativeAd = {
           released: false,
+          releases: 0,
           release() {
             ad.released = true;
+            ad.releases++;
           },
         };
         fakeAds.natives.push(ad);

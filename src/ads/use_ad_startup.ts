@@ -25,7 +25,8 @@ export function useAdStartup({ consentManager, loads, tryAtOnce = false }: AdSta
   });
 
   useEffect(() => {
-    const _initializeMobileAdsSDK = async () => {
+    // The screen's _initializeMobileAdsSDK.
+    const initializeMobileAds = async () => {
       if (mobileAdsStarted.current) return;
       const allowed = await consentManager.canRequestAds();
       // Tested again after the answer, so overlapping runs start the loads once.
@@ -34,15 +35,16 @@ export function useAdStartup({ consentManager, loads, tryAtOnce = false }: AdSta
       ads.initialize().catch((error: unknown) => logUncaught('MobileAds.initialize', error));
       screenLoads.current();
     };
-    const _getIsPrivacyOptionsRequired = async () => {
+    // The screen's _getIsPrivacyOptionsRequired.
+    const checkPrivacyOptions = async () => {
       if ((await consentManager.isPrivacyOptionsRequired()) && mounted.current) rebuild();
     };
     const gate = () =>
-      _initializeMobileAdsSDK().catch((error: unknown) => logUncaught('ad start-up', error));
+      initializeMobileAds().catch((error: unknown) => logUncaught('ad start-up', error));
 
     consentManager.gatherConsent((error) => {
       if (error) console.log(String(error.errorCode) + ': ' + error.message);
-      _getIsPrivacyOptionsRequired().catch((e: unknown) => logUncaught('privacy options', e));
+      checkPrivacyOptions().catch((e: unknown) => logUncaught('privacy options', e));
       void gate();
     });
     if (tryAtOnce) void gate();

@@ -6,6 +6,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Adconfig_Platform } from '../service/adconfig';
 import type { ConsentManager } from '../service/consent_manager';
 import { useMounted } from '../ui/use_mounted';
+import { consentAllows } from './load_ad';
 import { ads } from './sdk';
 import { adErrorText, type AdError } from './types';
 
@@ -25,14 +26,10 @@ export function useBanner(consentManager: ConsentManager) {
   const [bannerHeight, setBannerHeight] = useState(50);
   const [isBannerLoaded, setIsBannerLoaded] = useState(false);
 
-  const _loadAdaptiveBannerAd = useCallback(async () => {
+  // The screen's _loadAdaptiveBannerAd. Mounting the banner is its load.
+  const loadBanner = useCallback(async () => {
     console.log('📡 Attempting to load Banner Ad...');
-    const allowed = await consentManager.canRequestAds();
-    if (!mounted.current) return;
-    if (!allowed) {
-      console.log("🚫 Can't request ads due to consent.");
-      return;
-    }
+    if (!(await consentAllows(consentManager, () => mounted.current))) return;
     setBannerAd({
       unitId: Adconfig_Platform.bannerUnitId,
       width: bannerWidth(currentWidth.current),
@@ -61,7 +58,7 @@ export function useBanner(consentManager: ConsentManager) {
     </View>
   ) : null;
 
-  return { _loadAdaptiveBannerAd, bannerSlot: slot, bannerHeight, isBannerLoaded };
+  return { loadBanner, bannerSlot: slot, bannerHeight, isBannerLoaded };
 }
 
 const styles = StyleSheet.create({

@@ -5,47 +5,50 @@ import { Adconfig_Platform } from '../service/adconfig';
 import type { ConsentManager } from '../service/consent_manager';
 import { logUncaught } from '../service/log';
 import { useMounted } from '../ui/use_mounted';
+import { holdAd, releaseAd, requestAd } from './load_ad';
 import { ads } from './sdk';
-import { adErrorText, asAdError, type FullScreenAd } from './types';
+import { adErrorText, type FullScreenAd } from './types';
 
 export function useInterstitial(consentManager: ConsentManager) {
+  // The ready ad, and the one on screen: each is released once, when it is let go.
   const interstitialAd = useRef<FullScreenAd | null>(null);
+  const shownAd = useRef<FullScreenAd | null>(null);
   const isInterstitialLoaded = useRef(false);
   const mounted = useMounted();
 
-  useEffect(() => () => interstitialAd.current?.release(), []);
+  useEffect(
+    () => () => {
+      holdAd(interstitialAd, null);
+      holdAd(shownAd, null);
+    },
+    [],
+  );
 
-  const _loadAd = useCallback(async (): Promise<void> => {
+  const load = useCallback(async (): Promise<void> => {
     console.log('📡 Attempting to load Interstitial Ad...');
-    if (!(await consentManager.canRequestAds())) {
-      console.log("🚫 Can't request ads due to consent.");
-      return;
-    }
-    const unitId = Adconfig_Platform.interstitialAdUnitId;
-    let ad: FullScreenAd;
-    try {
-      ad = await ads.loadInterstitialAd(unitId);
-    } catch (error) {
-      console.log('❌ Interstitial Ad failed to load: ' + adErrorText(asAdError(error)));
-      isInterstitialLoaded.current = false;
-      return;
-    }
-    // A screen that has gone keeps nothing: the late ad is released at once.
-    if (!mounted.current) {
-      ad.release();
-      return;
-    }
-    interstitialAd.current?.release();
-    interstitialAd.current = ad;
+    const ad = await requestAd({
+      consent: consentManager,
+      alive: () => mounted.current,
+      unitId: () => Adconfig_Platform.interstitialAdUnitId,
+      load: (unitId) => ads.loadInterstitialAd(unitId),
+      onFailed: (error) => {
+        console.log('❌ Interstitial Ad failed to load: ' + adErrorText(error));
+        isInterstitialLoaded.current = false;
+      },
+    });
+    if (!ad) return;
+    holdAd(interstitialAd, ad);
     isInterstitialLoaded.current = true;
     console.log('✅ Interstitial Ad Loaded Successfully');
   }, [consentManager, mounted]);
 
-  const loadAd = useCallback(() => {
-    _loadAd().catch((error: unknown) => logUncaught('_loadAd', error));
-  }, [_loadAd]);
+  // The screen's _loadAd.
+  const loadInterstitial = useCallback(() => {
+    load().catch((error: unknown) => logUncaught('_loadAd', error));
+  }, [load]);
 
-  const _showInterstitialAd = useCallback(() => {
+  // The screen's _showInterstitialAd.
+  const showInterstitial = useCallback(() => {
     console.log('📡 Checking if interstitial ad is ready...');
     const ad = interstitialAd.current;
     if (!isInterstitialLoaded.current || !ad) {
@@ -53,20 +56,25 @@ export function useInterstitial(consentManager: ConsentManager) {
       return;
     }
     console.log('🚀 Showing Interstitial Ad...');
+    interstitialAd.current = null;
+    shownAd.current = ad;
+    const letGo = () => {
+      if (shownAd.current === ad) shownAd.current = null;
+      releaseAd(ad);
+      loadInterstitial();
+    };
     ad.show({
       onDismissed: () => {
         console.log('✅ Interstitial Ad Dismissed');
-        ad.release();
-        loadAd();
+        letGo();
       },
       onFailedToShow: (error) => {
         console.log('❌ Interstitial Ad Failed to Show: ' + error.message);
-        ad.release();
-        loadAd();
+        letGo();
       },
     });
     isInterstitialLoaded.current = false;
-  }, [loadAd]);
+  }, [loadInterstitial]);
 
-  return { _loadAd: loadAd, _showInterstitialAd };
+  return { loadInterstitial, showInterstitial };
 }

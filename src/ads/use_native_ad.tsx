@@ -5,8 +5,9 @@ import { View, useWindowDimensions } from 'react-native';
 import { Adconfig_Platform } from '../service/adconfig';
 import type { ConsentManager } from '../service/consent_manager';
 import { useMounted } from '../ui/use_mounted';
+import { holdAd, requestAd } from './load_ad';
 import { ads } from './sdk';
-import { adErrorText, asAdError, type LoadedNativeAd } from './types';
+import { adErrorText, type LoadedNativeAd } from './types';
 
 export const EXIT_NATIVE_AD_ASPECT_RATIO = 370 / 355;
 const DETAIL_AD_RATIO = 3.6;
@@ -17,35 +18,29 @@ export function useNativeAd(consentManager: ConsentManager) {
   const [nativeAd, setNativeAd] = useState<LoadedNativeAd | null>(null);
   const [isNativeAdLoaded, setIsNativeAdLoaded] = useState(false);
   const held = useRef<LoadedNativeAd | null>(null);
-  useEffect(() => () => held.current?.release(), []);
+  useEffect(() => () => holdAd(held, null), []);
 
-  const _loadNativeAd = useCallback(async () => {
-    if (!(await consentManager.canRequestAds())) {
-      console.log("🚫 Can't request ads due to consent.");
-      return;
-    }
-    if (!mounted.current) return;
-    setIsNativeAdLoaded(false);
-    const unitId = Adconfig_Platform.nativeAdUnitId;
-    let ad: LoadedNativeAd;
-    try {
-      ad = await ads.loadNativeAd(unitId);
-    } catch (error) {
-      console.log('NativeAd' + ' failedToLoad: ' + adErrorText(asAdError(error)));
-      return;
-    }
-    // A screen that has gone keeps nothing: the late ad is released at once.
-    if (!mounted.current) {
-      ad.release();
-      return;
-    }
-    held.current = ad;
+  // The screen's _loadNativeAd.
+  const loadNative = useCallback(async () => {
+    const ad = await requestAd({
+      consent: consentManager,
+      alive: () => mounted.current,
+      aliveBeforeLoad: true,
+      unitId: () => Adconfig_Platform.nativeAdUnitId,
+      load: (unitId) => {
+        setIsNativeAdLoaded(false);
+        return ads.loadNativeAd(unitId);
+      },
+      onFailed: (error) => console.log('NativeAd' + ' failedToLoad: ' + adErrorText(error)),
+    });
+    if (!ad) return;
+    holdAd(held, ad);
     console.log('NativeAd' + ' loaded.');
     setNativeAd(ad);
     setIsNativeAdLoaded(true);
   }, [consentManager, mounted]);
 
-  return { _loadNativeAd, nativeAd: isNativeAdLoaded ? nativeAd : null };
+  return { loadNative, nativeAd: isNativeAdLoaded ? nativeAd : null };
 }
 
 /** The recipe page's slot: the small layout at 3.6 : 1, 6 above and below; nothing without an ad. */

@@ -26,23 +26,21 @@ export function useScreenAds({
   tryAtOnce = false,
 }: ScreenAds = {}) {
   const [consentManager] = useState(() => new ConsentManager());
-  const ads = useInterstitial(consentManager);
-  const { _loadAdaptiveBannerAd, bannerSlot } = useBanner(consentManager);
-  const { _loadNativeAd, nativeAd } = useNativeAd(consentManager);
+  const { loadInterstitial, showInterstitial } = useInterstitial(consentManager);
+  const { loadBanner, bannerSlot } = useBanner(consentManager);
+  const { loadNative, nativeAd } = useNativeAd(consentManager);
   useAdStartup({
     consentManager,
     tryAtOnce,
     loads: () => {
       if (banner) {
-        _loadAdaptiveBannerAd().catch((error: unknown) =>
-          logUncaught('_loadAdaptiveBannerAd', error),
-        );
+        loadBanner().catch((error: unknown) => logUncaught('_loadAdaptiveBannerAd', error));
       }
       if (native) {
-        _loadNativeAd().catch((error: unknown) => logUncaught('_loadNativeAd', error));
+        loadNative().catch((error: unknown) => logUncaught('_loadNativeAd', error));
       }
-      if (interstitial) ads._loadAd();
+      if (interstitial) loadInterstitial();
     },
   });
-  return { ...ads, bannerSlot, nativeAd };
+  return { showInterstitial, bannerSlot, nativeAd };
 }

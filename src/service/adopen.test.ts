@@ -76,6 +76,25 @@ describe('app-open ads', () => {
     expect(fakeAds.loadsStarted).toHaveLength(3);
   });
 
+  it.each<[string, (string | null)[]]>([
+    ['a newer load', ['ok', 'ok']],
+    ['a newer load after a failed one', ['ok', 'fail', 'ok']],
+  ])('%s releases the ad it replaces; the shown one is released once', async (_c, outcomes) => {
+    const manager = new AppOpenAdManager();
+    for (const outcome of outcomes) {
+      fakeAds.loadError =
+        outcome === 'fail' ? { code: 3, domain: 'ads', message: 'No fill.' } : null;
+      manager.loadAd();
+      await flush();
+    }
+    expect(fakeAds.ads.map((ad) => ad.releases)).toEqual([1, 0]);
+    manager.showAdIfAvailable();
+    expect(fakeAds.ads[1]!.shown).toBe(1);
+    fakeAds.ads[1]!.events!.onDismissed();
+    await flush();
+    expect(fakeAds.ads.map((ad) => ad.releases)).toEqual([1, 1, 0]);
+  });
+
   it('asks for consent before every load', async () => {
     fakeAds.canRequest = false;
     const manager = new AppOpenAdManager();

@@ -1,6 +1,7 @@
 // The one app-open ad of the process: loaded ahead, offered when the app comes back.
 import { ads } from '../ads/sdk';
-import { adErrorText, asAdError, type FullScreenAd } from '../ads/types';
+import { releaseAd, requestAd } from '../ads/load_ad';
+import { adErrorText, type FullScreenAd } from '../ads/types';
 import { Adconfig_Platform } from './adconfig';
 import { logUncaught } from './log';
 
@@ -9,25 +10,26 @@ export class AppOpenAdManager {
   isAppOpenAdLoaded = false;
 
   loadAd(): void {
-    void this._load().catch((error: unknown) => logUncaught('AppOpenAdManager.loadAd', error));
+    void this.load().catch((error: unknown) => logUncaught('AppOpenAdManager.loadAd', error));
   }
 
-  private async _load(): Promise<void> {
+  private async load(): Promise<void> {
     // App-open requests are ad requests too: they wait for consent like every other.
-    if (!(await ads.canRequestAds())) {
-      console.log("🚫 Can't request ads due to consent.");
-      return;
-    }
-    const unitId = Adconfig_Platform.AppOpenAdUnitId;
-    try {
-      const ad = await ads.loadAppOpenAd(unitId);
-      console.log('Load App Open Ad: succes');
-      this.appOpenAd = ad;
-      this.isAppOpenAdLoaded = true;
-    } catch (error) {
-      console.log('Failed to load App Open Ad: ' + adErrorText(asAdError(error)));
-      this.isAppOpenAdLoaded = false;
-    }
+    const ad = await requestAd({
+      consent: ads,
+      unitId: () => Adconfig_Platform.AppOpenAdUnitId,
+      load: (unitId) => ads.loadAppOpenAd(unitId),
+      onFailed: (error) => {
+        console.log('Failed to load App Open Ad: ' + adErrorText(error));
+        this.isAppOpenAdLoaded = false;
+      },
+    });
+    if (!ad) return;
+    console.log('Load App Open Ad: succes');
+    const replaced = this.appOpenAd;
+    this.appOpenAd = ad;
+    this.isAppOpenAdLoaded = true;
+    if (replaced) releaseAd(replaced);
   }
 
   showAdIfAvailable(): void {
@@ -36,16 +38,11 @@ export class AppOpenAdManager {
       this.loadAd();
       return;
     }
-    ad.show({
-      onDismissed: () => {
-        ad.release();
-        this.loadAd();
-      },
-      onFailedToShow: () => {
-        ad.release();
-        this.loadAd();
-      },
-    });
+    const letGo = () => {
+      releaseAd(ad);
+      this.loadAd();
+    };
+    ad.show({ onDismissed: letGo, onFailedToShow: letGo });
     this.appOpenAd = null;
     this.isAppOpenAdLoaded = false;
   }

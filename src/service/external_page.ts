@@ -1,7 +1,8 @@
 // Opens a web page in another application (the browser), never inside this one.
 import { Linking } from 'react-native';
 
-export async function _launchURL(url: string): Promise<void> {
+// The app's _launchURL.
+export async function launchUrl(url: string): Promise<void> {
   const uri = new URL(url).toString();
   let opened = true;
   try {

@@ -6,9 +6,9 @@ import { useScreenAds, type ScreenAds } from '../../src/ads/use_screen_ads';
 import { fakeAds } from '../ads_fake';
 
 function Host(props: ScreenAds) {
-  const { _showInterstitialAd } = useScreenAds(props);
+  const { showInterstitial } = useScreenAds(props);
   return (
-    <Pressable onPress={_showInterstitialAd}>
+    <Pressable onPress={showInterstitial}>
       <Text>leave</Text>
     </Pressable>
   );

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenAds } from '../../ads/use_screen_ads';
 import { settings } from '../../config';
 import { go, paths } from '../../route';
-import { _launchURL } from '../../service/external_page';
+import { launchUrl } from '../../service/external_page';
 import { writeFirstRunFlag } from '../../service/first_run';
 import { logUncaught } from '../../service/log';
 import { SplashBackground } from '../../ui/splash_background';
@@ -23,12 +23,12 @@ async function getStarted(showInterstitial: () => void): Promise<void> {
 }
 
 function openPage(url: string): void {
-  _launchURL(url).catch((error: unknown) => logUncaught('_launchURL', error));
+  launchUrl(url).catch((error: unknown) => logUncaught('_launchURL', error));
 }
 
 export function Startpage() {
   const { privacyPolicyUrl, termsOfUseUrl } = settings();
-  const { _showInterstitialAd } = useScreenAds({ interstitial: true });
+  const { showInterstitial } = useScreenAds({ interstitial: true });
   return (
     <View style={styles.page} testID="startpage">
       <SplashBackground />
@@ -37,7 +37,7 @@ export function Startpage() {
         <Text style={styles.version}>Version 1.0.0</Text>
         <Pressable
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          onPress={() => void getStarted(_showInterstitialAd)}
+          onPress={() => void getStarted(showInterstitial)}
           accessibilityRole="button"
           accessibilityLabel="Get Started"
         >
