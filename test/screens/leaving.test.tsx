@@ -139,7 +139,7 @@ describe('connectivity watch', () => {
     const onDialogChange = jest.fn();
     const watch = new ConnectivityWatch(onDialogChange);
     connection = Network.NetworkStateType.NONE;
-    const check = watch._checkInternetStatus();
+    const check = watch.checkInternetStatus();
     watch.dispose();
     await check;
     expect(onDialogChange).not.toHaveBeenCalled();
