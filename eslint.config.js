@@ -41,7 +41,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrict(sdkOwners.map((s) => s.name)) },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*'],
+    files: ['server/**', 'scripts/**', 'tools/**', 'e2e/**', 'bench/**', '*.config.*'],
     languageOptions: { globals: globals.node },
   },
   // The owner of each SDK may import it (and only it).

@@ -24,6 +24,7 @@ function run(label, args, env = {}) {
 run('Unit and screen tests (Jest)', [bin('jest', 'bin/jest.js'), '--ci']);
 run('Recipe service tests (node:test)', ['--test', 'server/']);
 run('Android readiness: prebuild into a scratch folder (node:test)', ['--test', 'test/android/']);
+run('Picture tools (node:test)', ['--test', 'tools/']);
 
 const chromium = findChromium();
 if (!chromium) {
