@@ -72,6 +72,8 @@ test('from the start screen to a deleted favorite and the exit question', async 
   await shot(page, '10-delete');
   await page.getByText('Delete', { exact: true }).click();
   await expect(page.getByText('No Menu Favorite')).toBeVisible();
+  // While the dialog fades out it still takes the keys, as a person sees it still there.
+  await expect(page.getByRole('dialog', { name: 'Confirm deletion' })).toHaveCount(0);
 
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/Exit_page$/);
