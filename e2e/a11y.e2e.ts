@@ -1,5 +1,5 @@
 // Every screen, checked with axe: no serious or critical accessibility violations.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';

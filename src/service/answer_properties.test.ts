@@ -1,5 +1,5 @@
 // Properties of the answer readers and the text rules over generated inputs.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   AnswerError,
