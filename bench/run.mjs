@@ -2,7 +2,8 @@
 // Chromium at 411 x 891. Each browser figure is the median of 5 runs; script size is also
 // taken for a minimal expo-router app built in the same run. Exits 1 when a budget is missed.
 import { chromium } from '@playwright/test';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,41 +12,23 @@ import { exportWeb } from '../scripts/export-web.mjs';
 import { createRecipeServer, listen } from '../server/server.mjs';
 import { loadTs } from './load_ts.mjs';
 import { buildMinimalApp } from './minimal_app.mjs';
+import { FIGURES, evaluate } from './table.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
 const VIEWPORT = { width: 411, height: 891 };
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const rows = [];
+async function repeat(times, measure) {
+  const results = [];
+  for (let i = 0; i < times; i++) results.push(await measure());
+  return results;
+}
 // BENCH_ONLY=first,search,scroll,open,lighthouse runs some of the figures (first: size too).
 const only = process.env.BENCH_ONLY?.split(',');
+const PART_NAMES = [...new Set(FIGURES.map((f) => f.part))];
+const unknown = only?.filter((part) => !PART_NAMES.includes(part)) ?? [];
+if (unknown.length) throw new Error(`BENCH_ONLY: no part ${unknown} (parts: ${PART_NAMES})`);
 const wanted = (part) => !only || only.includes(part);
-// The minimal app's figure from the same run: how fast this machine is right now.
-function reference(name, value, unit) {
-  rows.push({ name, value: value.toFixed(0), unit, budget: '', ok: true, reference: true });
-  console.log(`       ${name}: ${value.toFixed(0)} ${unit}`);
-}
-function figure(name, value, unit, budget, ok) {
-  rows.push({ name, value, unit, budget, ok });
-  console.log(`${ok ? 'ok    ' : 'MISSED'} ${name}: ${value} ${unit} (budget ${budget})`);
-}
-
-console.log('Building the web app and a minimal expo-router app...');
-exportWeb();
-const minimalDist = buildMinimalApp(root);
-
-const ours = await listen(createRecipeServer({ faults: true }), 0);
-const minimal = await listen(createRecipeServer({ webRoot: minimalDist }), 0);
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-sync',
-    '--enable-precise-memory-info',
-  ],
-});
 
 async function freshPage({ cpu = 1, consent = 'declined', faults } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -169,46 +152,23 @@ async function keystroke(cpu) {
   return Math.max(...durations);
 }
 
-// The favorites store as the app keeps it on the web, filled with `n` rows before the app
-// opens it: the app's own SQLite worker, spoken to from a page of the same origin.
-async function seedFavorites(page, n) {
-  const worker = readdirSync(path.join(root, 'dist/_expo/static/js/web')).find((f) =>
-    f.startsWith('worker-'),
-  );
-  await page.goto(ours.origin + '/favicon.ico');
-  await page.evaluate(
-    async ({ url, n }) => {
-      const w = new Worker(url);
-      let next = 1;
-      const call = (type, data) =>
-        new Promise((resolve, reject) => {
-          const id = next++;
-          w.addEventListener('message', function answer(e) {
-            if (e.data.id !== id) return;
-            w.removeEventListener('message', answer);
-            if (e.data.error) reject(new Error(String(e.data.error)));
-            else resolve(e.data.result);
-          });
-          w.postMessage({ type, id, data, isSync: false });
-        });
-      const db = { nativeDatabaseId: 1 };
-      await call('open', { ...db, databasePath: './favorite_recipes.db', options: {} });
-      const rows = Array.from(
-        { length: n },
-        (_, i) => `(${1000 + i}, 'Favorite salad ${i}', 'recipe_${111 + (i % 4)}.jpg')`,
-      );
-      await call('exec', {
-        ...db,
-        source: `CREATE TABLE favorites (id INTEGER PRIMARY KEY AUTOINCREMENT,
-          recipe_id INTEGER UNIQUE, recipe_name TEXT, recipe_image TEXT);
-          INSERT INTO favorites (recipe_id, recipe_name, recipe_image) VALUES ${rows.join(',')};
-          PRAGMA user_version = 3;`,
-      });
-      await call('close', db);
-      w.terminate();
-    },
-    { url: `/_expo/static/js/web/${worker}`, n },
-  );
+// 1,000 favorites put in the store through the app's own FavoriteDb: the bench build's seam
+// (src/service/bench_seam.ts), called in the page. It answers how many rows the store holds.
+const FAVORITE_COUNT = 1000;
+const FAVORITE_ROWS = Array.from({ length: FAVORITE_COUNT }, (_, i) => [
+  1000 + i,
+  `Favorite salad ${i}`,
+  `recipe_${111 + (i % 4)}.jpg`,
+]);
+async function addFavorites(page, rows) {
+  await page
+    .waitForFunction(() => typeof globalThis.__benchAddFavorites === 'function', null, {
+      timeout: 30000,
+    })
+    .catch(() => {
+      throw new Error('The page has no favorites seam: is this the bench build?');
+    });
+  return page.evaluate((rows) => globalThis.__benchAddFavorites(rows), rows);
 }
 
 const RECIPE_LIST = {
@@ -218,9 +178,18 @@ const RECIPE_LIST = {
   cell: '[data-testid="grid-cell"]',
 };
 const FAVORITES = {
+  // Filled in one load of the app, measured in the next, which reads them from the store.
   open: async (page) => {
-    await seedFavorites(page, 1000);
     await page.goto(ours.origin + '/favorite');
+    const added = await addFavorites(page, FAVORITE_ROWS);
+    await page.goto(ours.origin + '/favorite');
+    await page.locator(FAVORITES.cell).first().waitFor({ timeout: 30000 });
+    const stored = await addFavorites(page, []);
+    if (added !== FAVORITE_COUNT || stored !== FAVORITE_COUNT) {
+      throw new Error(
+        `${FAVORITE_COUNT} favorites wanted; the store held ${added}, then ${stored}`,
+      );
+    }
   },
   scroller: '[data-testid="favorite-list"]',
   cell: '[data-testid="favorite-tile"]',
@@ -379,44 +348,25 @@ async function lighthouseScore(url) {
   }
 }
 
-try {
-  if (wanted('first')) {
-    const normal = [];
-    const slow = [];
-    for (let i = 0; i < RUNS; i++) normal.push(await firstCard(1));
-    for (let i = 0; i < RUNS; i++) slow.push(await firstCard(4));
-    const minimal1 = [];
-    const minimal4 = [];
-    for (let i = 0; i < RUNS; i++) minimal1.push(await minimalFirst(1));
-    for (let i = 0; i < RUNS; i++) minimal4.push(await minimalFirst(4));
-    const js = median(normal.map((r) => r.js)) / 1024;
-    const baseJs = median(minimal1.map((r) => r.js)) / 1024;
-    figure('JS before the first card (gzip)', js.toFixed(1), 'KB', '≤ 400', js <= 400);
-    figure(
-      '  over a minimal expo-router app (' + baseJs.toFixed(1) + ' KB)',
-      (js - baseJs).toFixed(1),
-      'KB',
-      '≤ 100',
-      js - baseJs <= 100,
-    );
-    figure(
-      'wasm loaded before the first card',
-      normal.some((r) => r.wasm) ? 'yes' : 'no',
-      '',
-      'no',
-      !normal.some((r) => r.wasm),
-    );
-    const t1 = median(normal.map((r) => r.ms));
-    const t4 = median(slow.map((r) => r.ms));
-    figure('deep link /salad to first card with picture', t1.toFixed(0), 'ms', '≤ 600', t1 <= 600);
-    reference('  the minimal app to its first text', median(minimal1.map((r) => r.ms)), 'ms');
-    figure('  CPU slowed 4 times', t4.toFixed(0), 'ms', '≤ 1800', t4 <= 1800);
-    reference('  the minimal app, CPU slowed 4 times', median(minimal4.map((r) => r.ms)), 'ms');
-    const cls = Math.max(...normal.map((r) => r.cls));
-    figure('layout shift (CLS, worst run)', cls.toFixed(3), '', '≤ 0.05', cls <= 0.05);
-  }
-
-  if (wanted('search')) {
+// Each part measures once and hands back the results its rows of FIGURES are read from.
+const PARTS = {
+  async first() {
+    const normal = await repeat(RUNS, () => firstCard(1));
+    const slow = await repeat(RUNS, () => firstCard(4));
+    const minimal1 = await repeat(RUNS, () => minimalFirst(1));
+    const minimal4 = await repeat(RUNS, () => minimalFirst(4));
+    return {
+      js: median(normal.map((r) => r.js)) / 1024,
+      minimalJs: median(minimal1.map((r) => r.js)) / 1024,
+      wasm: normal.some((r) => r.wasm) ? 'yes' : 'no',
+      firstCard: median(normal.map((r) => r.ms)),
+      minimalFirst: median(minimal1.map((r) => r.ms)),
+      firstCardSlow: median(slow.map((r) => r.ms)),
+      minimalFirstSlow: median(minimal4.map((r) => r.ms)),
+      cls: Math.max(...normal.map((r) => r.cls)),
+    };
+  },
+  async search() {
     const { buildSearchIndex, filterRecipes, searchQueryOf } = loadTs('src/page/recipe_filter.ts');
     const index = buildSearchIndex(recipes(10_000));
     const samples = [];
@@ -428,74 +378,78 @@ try {
       }
     }
     samples.sort((a, b) => a - b);
-    const p95 = samples[Math.floor(samples.length * 0.95)];
-    figure('search filter over 10,000 recipes, p95 (Node)', p95.toFixed(2), 'ms', '≤ 2', p95 <= 2);
-    const k1 = [];
-    const k4 = [];
-    for (let i = 0; i < RUNS; i++) k1.push(await keystroke(1));
-    for (let i = 0; i < RUNS; i++) k4.push(await keystroke(4));
-    figure(
-      'keystroke to next paint, 10,000 recipes',
-      median(k1).toFixed(0),
-      'ms',
-      '≤ 50',
-      median(k1) <= 50,
-    );
-    figure('  CPU slowed 4 times', median(k4).toFixed(0), 'ms', '≤ 200', median(k4) <= 200);
-  }
+    const filterP95 = samples[Math.floor(samples.length * 0.95)];
+    const keystrokes = await repeat(RUNS, () => keystroke(1));
+    const keystrokesSlow = await repeat(RUNS, () => keystroke(4));
+    return { filterP95, keystroke: median(keystrokes), keystrokeSlow: median(keystrokesSlow) };
+  },
+  async scroll() {
+    const cards = await repeat(RUNS, () => scroll(1));
+    const cardsSlow = await repeat(RUNS, () => scroll(2));
+    const favorites = await repeat(RUNS, () => scroll(1, FAVORITES));
+    const dropped = (runs) => median(runs.map((r) => r.dropped)) * 100;
+    const inPage = (runs) => median(runs.map((r) => r.maxCells / r.visible));
+    return {
+      dropped: dropped(cards),
+      droppedSlow: dropped(cardsSlow),
+      cardsInPage: inPage(cards),
+      heapGrowth: median(cards.map((r) => (r.heapAfter - r.heapAfterLoad) / 1048576)),
+      favoritesDropped: dropped(favorites),
+      favoritesInPage: inPage(favorites),
+    };
+  },
+  async open() {
+    const runs = await repeat(RUNS, openAndBack);
+    return {
+      open: median(runs.map((r) => r.open)),
+      back: median(runs.map((r) => r.back)),
+      kept: runs.every((r) => r.kept) ? 'yes' : 'no',
+    };
+  },
+  async lighthouse() {
+    const scores = await repeat(RUNS, () => lighthouseScore(ours.origin + '/salad'));
+    const minimalScores = await repeat(RUNS, () => lighthouseScore(minimal.origin + '/'));
+    return { score: median(scores), minimalScore: median(minimalScores) };
+  },
+};
+const unmeasured = PART_NAMES.filter((part) => !PARTS[part]);
+if (unmeasured.length) throw new Error(`No part measures the figures of ${unmeasured}`);
+const withUnit = (row) => [row.value, row.unit].filter(Boolean).join(' ');
 
-  if (wanted('scroll')) {
-    const s1 = [];
-    const s2 = [];
-    for (let i = 0; i < RUNS; i++) s1.push(await scroll(1));
-    for (let i = 0; i < RUNS; i++) s2.push(await scroll(2));
-    const d1 = median(s1.map((r) => r.dropped)) * 100;
-    const d2 = median(s2.map((r) => r.dropped)) * 100;
-    figure('scrolling 1,000 cards: dropped frames', d1.toFixed(2), '%', '≤ 1', d1 <= 1);
-    figure('  CPU slowed 2 times', d2.toFixed(2), '%', '≤ 2', d2 <= 2);
-    const cellsRatio = median(s1.map((r) => r.maxCells / r.visible));
-    figure(
-      '  cards in the page / cards visible',
-      cellsRatio.toFixed(2),
-      'x',
-      '≤ 3',
-      cellsRatio <= 3,
-    );
-    const heapGrowth = median(s1.map((r) => (r.heapAfter - r.heapAfterLoad) / 1048576));
-    figure(
-      '  JS heap after scrolling back, over load',
-      heapGrowth.toFixed(1),
-      'MB',
-      '≤ 20',
-      heapGrowth <= 20,
-    );
-    const f1 = [];
-    for (let i = 0; i < RUNS; i++) f1.push(await scroll(1, FAVORITES));
-    const fd = median(f1.map((r) => r.dropped)) * 100;
-    figure('scrolling 1,000 favorites: dropped frames', fd.toFixed(2), '%', '≤ 1', fd <= 1);
-    const fr = median(f1.map((r) => r.maxCells / r.visible));
-    figure('  tiles in the page / tiles visible', fr.toFixed(2), 'x', '≤ 3', fr <= 3);
-  }
+console.log('Building the web app (with its bench seam) and a minimal expo-router app...');
+// Not dist/: a build with the seam is never left where the app is served from.
+const benchDist = mkdtempSync(path.join(tmpdir(), 'greenbite-bench-'));
+process.on('exit', () => rmSync(benchDist, { recursive: true, force: true }));
+exportWeb({ outDir: benchDist, benchSeam: true });
+const minimalDist = buildMinimalApp(root);
 
-  if (wanted('open')) {
-    const ob = [];
-    for (let i = 0; i < RUNS; i++) ob.push(await openAndBack());
-    const open = median(ob.map((r) => r.open));
-    const back = median(ob.map((r) => r.back));
-    figure('open a recipe from the list', open.toFixed(0), 'ms', '≤ 100', open <= 100);
-    figure('  and back to the list', back.toFixed(0), 'ms', '≤ 100', back <= 100);
-    const kept = ob.every((r) => r.kept);
-    figure('  list scroll position kept', kept ? 'yes' : 'no', '', 'yes', kept);
-  }
+const ours = await listen(createRecipeServer({ webRoot: benchDist, faults: true }), 0);
+const minimal = await listen(createRecipeServer({ webRoot: minimalDist }), 0);
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-sync',
+    '--enable-precise-memory-info',
+  ],
+});
 
-  if (wanted('lighthouse')) {
-    const ourScores = [];
-    const minimalScores = [];
-    for (let i = 0; i < RUNS; i++) ourScores.push(await lighthouseScore(ours.origin + '/salad'));
-    for (let i = 0; i < RUNS; i++) minimalScores.push(await lighthouseScore(minimal.origin + '/'));
-    const score = median(ourScores);
-    figure('Lighthouse mobile performance of /salad', String(score), '', '≥ 90', score >= 90);
-    reference('  the minimal expo-router app', median(minimalScores), '');
+const rows = [];
+try {
+  for (const part of PART_NAMES.filter(wanted)) {
+    const results = await PARTS[part]();
+    for (const figure of FIGURES.filter((f) => f.part === part)) {
+      const row = evaluate(figure, results);
+      rows.push(row);
+      const shown = `${row.name}: ${withUnit(row)}`;
+      console.log(
+        row.reference
+          ? `       ${shown}`
+          : `${row.ok ? 'ok    ' : 'MISSED'} ${shown} (budget ${row.budget})`,
+      );
+    }
   }
 } finally {
   await browser.close();
@@ -507,7 +461,7 @@ console.log('\n| figure | value | budget | |');
 console.log('| --- | --- | --- | --- |');
 for (const r of rows)
   console.log(
-    `| ${r.name} | ${r.value} ${r.unit} | ${r.budget} | ${r.reference ? 'reference' : r.ok ? 'ok' : 'MISSED'} |`,
+    `| ${r.name} | ${withUnit(r)} | ${r.budget} | ${r.reference ? 'reference' : r.ok ? 'ok' : 'MISSED'} |`,
   );
 const missed = rows.filter((r) => !r.ok);
 if (missed.length) {

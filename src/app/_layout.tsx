@@ -5,6 +5,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SettingsError, settings } from '../config';
 import { main } from '../main';
 import { MyApp } from '../my_app';
+import '../service/bench_seam';
 import { fontAssets } from '../ui/theme';
 
 function settingsProblem(): string | null {

@@ -1,0 +1,182 @@
+// The bench's figures, one row each: the part of the run that measures it, its name, its value
+// (a key into that part's results, or a function of them), the unit, the decimals shown, and the
+// budget as one limit with its direction, from which both the printed budget and the check come.
+// A row without a budget is a reference: the minimal app's figure, how fast this machine is now.
+export const FIGURES = [
+  {
+    part: 'first',
+    name: 'JS before the first category card (gzip)',
+    value: 'js',
+    unit: 'KB',
+    digits: 1,
+    budget: { max: 400 },
+  },
+  {
+    part: 'first',
+    name: (r) => `over the minimal expo-router app (${r.minimalJs.toFixed(1)} KB)`,
+    value: (r) => r.js - r.minimalJs,
+    unit: 'KB',
+    digits: 1,
+    budget: { max: 100 },
+  },
+  {
+    part: 'first',
+    name: 'wasm loaded before the first card',
+    value: 'wasm',
+    budget: { equals: 'no' },
+  },
+  {
+    part: 'first',
+    name: 'deep link `/salad` to the first card with its picture',
+    value: 'firstCard',
+    unit: 'ms',
+    budget: { max: 600 },
+  },
+  { part: 'first', name: '(the minimal app to its first text)', value: 'minimalFirst', unit: 'ms' },
+  {
+    part: 'first',
+    name: 'the same with the CPU slowed 4 times',
+    value: 'firstCardSlow',
+    unit: 'ms',
+    budget: { max: 1800 },
+  },
+  {
+    part: 'first',
+    name: '(the minimal app, CPU slowed 4 times)',
+    value: 'minimalFirstSlow',
+    unit: 'ms',
+  },
+  {
+    part: 'first',
+    name: 'layout shift (CLS, worst run)',
+    value: 'cls',
+    digits: 3,
+    budget: { max: 0.05 },
+  },
+  {
+    part: 'search',
+    name: 'search filter over 10,000 recipes, p95 (Node)',
+    value: 'filterP95',
+    unit: 'ms',
+    digits: 2,
+    budget: { max: 2 },
+  },
+  {
+    part: 'search',
+    name: 'keystroke to next paint over 10,000 recipes',
+    value: 'keystroke',
+    unit: 'ms',
+    budget: { max: 50 },
+  },
+  {
+    part: 'search',
+    name: 'the same with the CPU slowed 4 times',
+    value: 'keystrokeSlow',
+    unit: 'ms',
+    budget: { max: 200 },
+  },
+  {
+    part: 'scroll',
+    name: 'scrolling 1,000 cards, dropped frames',
+    value: 'dropped',
+    unit: '%',
+    digits: 2,
+    budget: { max: 1 },
+  },
+  {
+    part: 'scroll',
+    name: 'the same with the CPU slowed 2 times',
+    value: 'droppedSlow',
+    unit: '%',
+    digits: 2,
+    budget: { max: 2 },
+  },
+  {
+    part: 'scroll',
+    name: 'cards in the page / cards visible',
+    value: 'cardsInPage',
+    unit: 'x',
+    digits: 2,
+    budget: { max: 3 },
+  },
+  {
+    part: 'scroll',
+    name: 'JS heap after scrolling back, over load',
+    value: 'heapGrowth',
+    unit: 'MB',
+    digits: 1,
+    budget: { max: 20 },
+  },
+  {
+    part: 'scroll',
+    name: 'scrolling 1,000 favorites, dropped frames',
+    value: 'favoritesDropped',
+    unit: '%',
+    digits: 2,
+    budget: { max: 1 },
+  },
+  {
+    part: 'scroll',
+    name: 'favorite tiles in the page / tiles visible',
+    value: 'favoritesInPage',
+    unit: 'x',
+    digits: 2,
+    budget: { max: 3 },
+  },
+  {
+    part: 'open',
+    name: 'open a recipe from the list (tap to the frame with its title)',
+    value: 'open',
+    unit: 'ms',
+    budget: { max: 100 },
+  },
+  { part: 'open', name: 'back to the list', value: 'back', unit: 'ms', budget: { max: 100 } },
+  { part: 'open', name: 'list scroll position kept', value: 'kept', budget: { equals: 'yes' } },
+  {
+    part: 'lighthouse',
+    name: 'Lighthouse mobile performance of `/salad`',
+    value: 'score',
+    budget: { min: 90 },
+  },
+  { part: 'lighthouse', name: '(the minimal expo-router app)', value: 'minimalScore' },
+];
+
+const DIRECTIONS = {
+  max: { sign: '≤ ', passes: (value, limit) => value <= limit },
+  min: { sign: '≥ ', passes: (value, limit) => value >= limit },
+  equals: { sign: '', passes: (value, limit) => value === limit },
+};
+
+/** The budget's printed text and its check, or null for a reference row. */
+export function budgetOf({ budget, unit = '' }) {
+  if (budget === undefined) return null;
+  const entries = Object.entries(budget);
+  const direction = entries.length === 1 ? DIRECTIONS[entries[0][0]] : undefined;
+  if (!direction) {
+    throw new Error(`A budget is one of max, min or equals: ${JSON.stringify(budget)}`);
+  }
+  const limit = entries[0][1];
+  return {
+    text: direction.sign + [limit, unit].filter((s) => s !== '').join(' '),
+    passes: (value) => direction.passes(value, limit),
+  };
+}
+
+// A mistyped budget stops the bench before it builds anything.
+FIGURES.forEach(budgetOf);
+
+/** One printed row of the table from the results of the figure's part. */
+export function evaluate(figure, results) {
+  const value = typeof figure.value === 'function' ? figure.value(results) : results[figure.value];
+  const name = typeof figure.name === 'function' ? figure.name(results) : figure.name;
+  if (value === undefined) throw new Error(`The ${figure.part} part measured no value for ${name}`);
+  const check = budgetOf(figure);
+  return {
+    name,
+    value: typeof value === 'number' ? value.toFixed(figure.digits ?? 0) : String(value),
+    unit: figure.unit ?? '',
+    budget: check?.text ?? '',
+    ok: check ? check.passes(value) : true,
+    reference: !check,
+  };
+}

@@ -1,0 +1,71 @@
+// node --test bench/: the budget rows of the bench, without a browser.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { test } from 'node:test';
+
+import { FIGURES, budgetOf, evaluate } from './table.mjs';
+
+test('a budget gives its printed text and a check on the unrounded value', () => {
+  const cases = [
+    // budget, unit, printed, values that pass, values that miss
+    [{ max: 400 }, 'KB', '≤ 400 KB', [0, 400], [400.04, NaN]],
+    [{ max: 0.05 }, '', '≤ 0.05', [0.05], [0.0501]],
+    [{ min: 90 }, '', '≥ 90', [90, 100], [89.9, NaN]],
+    [{ equals: 'no' }, '', 'no', ['no'], ['yes', undefined]],
+  ];
+  for (const [budget, unit, printed, passing, missing] of cases) {
+    const check = budgetOf({ budget, unit });
+    assert.equal(check.text, printed);
+    for (const value of passing) assert.ok(check.passes(value), `${printed} passes ${value}`);
+    for (const value of missing) assert.ok(!check.passes(value), `${printed} misses ${value}`);
+  }
+});
+
+test('a budget with no direction, two, or an unknown one is refused', () => {
+  for (const budget of [{}, { max: 1, min: 0 }, { below: 3 }]) {
+    assert.throws(() => budgetOf({ budget }), /one of max, min or equals/);
+  }
+});
+
+test('a row reads its value by key or function, and a reference row has no budget', () => {
+  const results = { js: 370.64, minimalJs: 286.6 };
+  const over = FIGURES.find((f) => typeof f.name === 'function');
+  assert.deepEqual(evaluate(over, results), {
+    name: 'over the minimal expo-router app (286.6 KB)',
+    value: '84.0',
+    unit: 'KB',
+    budget: '≤ 100 KB',
+    ok: true,
+    reference: false,
+  });
+  // Shown rounded to 400.0, still over the budget.
+  const js = {
+    part: 'first',
+    name: 'js',
+    value: 'js',
+    unit: 'KB',
+    digits: 1,
+    budget: { max: 400 },
+  };
+  assert.equal(evaluate(js, { js: 400.04 }).ok, false);
+  const reference = evaluate({ part: 'first', name: 'base', value: 'minimalJs' }, results);
+  assert.deepEqual([reference.budget, reference.ok, reference.reference], ['', true, true]);
+  assert.throws(() => evaluate({ ...js, value: 'jss' }, results), /no value for js/);
+});
+
+test('the README names every row the bench prints', () => {
+  const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+  const section = readme.slice(readme.indexOf('## Performance'));
+  // The minimal app's script size is part of one name.
+  const masked = (name) => name.replace(/\([0-9.]+ KB\)/, '(n KB)');
+  const readmeNames = new Set(
+    section.split('\n').flatMap((line) => {
+      const cell = /^\| (.+?) +\|/.exec(line)?.[1];
+      return cell ? [masked(cell)] : [];
+    }),
+  );
+  for (const figure of FIGURES) {
+    const name = evaluate(figure, new Proxy({}, { get: () => 0 })).name;
+    assert.ok(readmeNames.has(masked(name)), `README row for "${name}"`);
+  }
+});
