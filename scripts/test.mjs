@@ -28,6 +28,7 @@ if (!browserOnly) {
   run('Recipe service tests (node:test)', ['--test', 'server/']);
   run('Android readiness: prebuild into a scratch folder (node:test)', ['--test', 'test/android/']);
   run('Picture tools (node:test)', ['--test', 'tools/']);
+  run('Benchmark table (node:test)', ['--test', 'bench/']);
 }
 
 const chromium = findChromium();
