@@ -1,7 +1,7 @@
 // Exports a web build (this app's by default) into dist/; offline: nothing is fetched.
 // benchSeam: the bench's build, with src/service/bench_seam.ts switched on.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,11 +16,12 @@ export function exportWeb({
   benchSeam = false,
 } = {}) {
   const seam = { EXPO_PUBLIC_BENCH_SEAM: '' };
+  let scratch;
   if (benchSeam) {
-    // Metro's transform cache is not keyed on inlined settings: the bench build keeps its own
-    // (under TMPDIR), so an ordinary build never reuses a transform with the seam switched on.
-    const scratch = path.join(tmpdir(), 'greenbite-bench-build');
-    mkdirSync(scratch, { recursive: true });
+    // Metro's caches are not keyed on inlined settings, and a kept cache was seen to hand one
+    // checkout's modules to another: the bench build starts from an empty cache of its own
+    // (under TMPDIR), so it has the seam and this checkout's code, and no other build sees it.
+    scratch = mkdtempSync(path.join(tmpdir(), 'greenbite-bench-build-'));
     Object.assign(seam, { EXPO_PUBLIC_BENCH_SEAM: '1', TMPDIR: scratch });
   }
   const result = spawnSync(
@@ -35,6 +36,7 @@ export function exportWeb({
     ],
     { cwd, stdio, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...seam, ...env } },
   );
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
   if (result.status !== 0) {
     throw new Error(`expo export failed with exit code ${result.status ?? result.signal}`);
   }
