@@ -1,16 +1,20 @@
 // expo-sqlite's async API, as the app uses it, over real SQLite files (better-sqlite3).
-// Tests point it at a folder of their own with setDatabaseDirectory.
+// Tests give it a folder that stands for the app's data folder on Android (setAppDataDirectory):
+// expo-sqlite's default directory is its files/SQLite, as the Android module reports it, and a
+// directory the store passes is used as given, its folders made as the native module makes them.
 import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 type Param = string | number | null;
 
-let directory = '';
-export function setDatabaseDirectory(dir: string): void {
-  directory = dir;
+export let defaultDatabaseDirectory = '';
+export function setAppDataDirectory(dir: string, defaultDir = path.join(dir, 'files', 'SQLite')) {
+  defaultDatabaseDirectory = defaultDir;
 }
 
-export const opened: string[] = [];
+/** Every open, in order: the directory the store passed (if any) and the file it came to. */
+export const opened: { directory: string | undefined; file: string }[] = [];
 
 class AdapterDatabase {
   constructor(private readonly db: Database.Database) {}
@@ -38,9 +42,15 @@ class AdapterDatabase {
   }
 }
 
-export async function openDatabaseAsync(name: string): Promise<AdapterDatabase> {
-  if (!directory) throw new Error('setDatabaseDirectory() first');
-  const file = path.join(directory, name);
-  opened.push(file);
+export async function openDatabaseAsync(
+  name: string,
+  _options?: object,
+  directory?: string,
+): Promise<AdapterDatabase> {
+  const dir = directory ?? defaultDatabaseDirectory;
+  if (!dir) throw new Error('setAppDataDirectory() first');
+  const file = `${dir.replace(/\/*$/, '')}/${name}`;
+  opened.push({ directory, file });
+  mkdirSync(path.dirname(file), { recursive: true });
   return new AdapterDatabase(new Database(file));
 }

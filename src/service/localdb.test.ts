@@ -1,22 +1,21 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { Platform } from 'react-native';
 
-import { opened, setDatabaseDirectory } from '../../test/sqlite_adapter';
-import { DATABASE_NAME, FavoriteDb } from './localdb';
+import { freshFavorites } from '../../test/favorites_fixture';
+import { opened, setAppDataDirectory } from '../../test/sqlite_adapter';
+import { FavoriteDb } from './localdb';
 
 jest.mock('expo-sqlite', () => jest.requireActual('../../test/sqlite_adapter'));
 
-let dir: string;
 let file: string;
+let warn: jest.SpyInstance;
 beforeEach(async () => {
-  await FavoriteDb.resetForTests();
-  dir = mkdtempSync(path.join(tmpdir(), 'favorites-'));
-  file = path.join(dir, DATABASE_NAME);
-  setDatabaseDirectory(dir);
-  opened.length = 0;
+  file = await freshFavorites();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 afterAll(() => FavoriteDb.resetForTests());
 
 /** Prepares a file as an earlier release (or a later one) would have left it. */
@@ -35,6 +34,11 @@ function inspect() {
     columns: (db.prepare('PRAGMA table_info(favorites)').all() as { name: string }[]).map(
       (c) => c.name,
     ),
+    tables: (
+      db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).all() as {
+        name: string;
+      }[]
+    ).map((t) => t.name),
   };
   db.close();
   return result;
@@ -50,6 +54,7 @@ describe('favorites store', () => {
       version: 3,
       rows: [],
       columns: ['id', 'recipe_id', 'recipe_name', 'recipe_image'],
+      tables: ['favorites', 'sqlite_sequence'],
     });
   });
 
@@ -87,10 +92,42 @@ describe('favorites store', () => {
   });
 });
 
-describe('opening older and newer files', () => {
-  const oldTable = `CREATE TABLE favorites (id INTEGER PRIMARY KEY AUTOINCREMENT, recipe_id INTEGER,
+const oldTable = `CREATE TABLE favorites (id INTEGER PRIMARY KEY AUTOINCREMENT, recipe_id INTEGER,
     recipe_name TEXT, recipe_image TEXT, note TEXT)`;
 
+describe('where the file lives', () => {
+  const dataFolder = () => path.dirname(path.dirname(file));
+
+  it("finds an older release's file in the app's databases folder on Android", async () => {
+    seed(
+      3,
+      `${oldTable}; INSERT INTO favorites (recipe_id, recipe_name, recipe_image)
+      VALUES (5, 'Greek', 'g.jpg');`,
+    );
+    expect((await store().getFavorites()).map((r) => r.recipe_name)).toEqual(['Greek']);
+    expect(opened).toEqual([{ directory: path.join(dataFolder(), 'databases'), file }]);
+    expect(existsSync(path.join(dataFolder(), 'files'))).toBe(false);
+  });
+
+  it.each`
+    os           | defaultDir           | passed          | warning
+    ${'android'} | ${'/files/SQLite/'}  | ${'/databases'} | ${false}
+    ${'android'} | ${'/somewhere/else'} | ${undefined}    | ${true}
+    ${'web'}     | ${'/web-storage'}    | ${undefined}    | ${false}
+  `(
+    'on $os with expo-sqlite at $defaultDir the store passes $passed',
+    async ({ os, defaultDir, passed, warning }) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      setAppDataDirectory(dataFolder(), dataFolder() + defaultDir);
+      await store().addFavorite(1, 'a', 'b');
+      expect(opened[0]!.directory).toBe(passed && dataFolder() + passed);
+      expect(warn).toHaveBeenCalledTimes(warning ? 1 : 0);
+      expect(await store().getFavorites()).toHaveLength(1);
+    },
+  );
+});
+
+describe('opening older and newer files', () => {
   it.each([1, 2])(
     'carries the favorites of a version %i file over, one per recipe',
     async (version) => {
@@ -108,9 +145,45 @@ describe('opening older and newer files', () => {
       const after = inspect();
       expect(after.version).toBe(3);
       expect(after.columns).toEqual(['id', 'recipe_id', 'recipe_name', 'recipe_image']);
+      expect(warn).not.toHaveBeenCalled();
       // The new table enforces one row per recipe.
       await store().addFavorite(6, 'Slaw 2', 's.jpg');
       expect((await store().getFavorites()).filter((r) => r.recipe_id === 6)).toHaveLength(1);
+    },
+  );
+
+  // Ids that the list could neither open nor delete, beside good ones, one stored as text.
+  it.each`
+    version | idColumn
+    ${1}    | ${'recipe_id'}
+    ${2}    | ${'recipe_id INTEGER'}
+    ${2}    | ${'recipe_id TEXT'}
+  `(
+    'leaves out the rows of a version $version file ($idColumn) whose id is not an integer',
+    async ({ version, idColumn }) => {
+      seed(
+        version,
+        `CREATE TABLE favorites (id INTEGER PRIMARY KEY AUTOINCREMENT, ${idColumn},
+           recipe_name TEXT, recipe_image TEXT);
+         INSERT INTO favorites (recipe_id, recipe_name, recipe_image) VALUES
+           (5, 'Old Greek', 'g.jpg'), (NULL, 'No id', 'n.jpg'), ('caesar', 'Word id', 'w.jpg'),
+           (2.5, 'Half id', 'h.jpg'), ('12', 'Text id', 't.jpg'), (6, 'Slaw', NULL),
+           (NULL, 'No id again', 'n2.jpg'), (5, 'New Greek', 'g2.jpg');`,
+      );
+      const rows = await store().getFavorites();
+      expect(rows.map((r) => [r.recipe_id, r.recipe_name, r.recipe_image])).toEqual([
+        [12, 'Text id', 't.jpg'],
+        [6, 'Slaw', null],
+        [5, 'New Greek', 'g2.jpg'],
+      ]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/dropped 4 row.*not an integer/));
+      const after = inspect();
+      expect(after.version).toBe(3);
+      expect(after.tables).toEqual(['favorites', 'sqlite_sequence']);
+      // Every kept row can be deleted by its id.
+      for (const id of [12, 6, 5]) await store().removeFavorite(id);
+      expect(inspect().rows).toEqual([]);
     },
   );
 

@@ -1,6 +1,7 @@
 // The favorites store: one SQLite file, one shared connection, schema version 3.
 // expo-sqlite (and its web engine) is loaded on first use, so no screen pays for it early.
 import type { SQLiteDatabase } from 'expo-sqlite';
+import { Platform } from 'react-native';
 
 export const DATABASE_NAME = 'favorite_recipes.db';
 export const SCHEMA_VERSION = 3;
@@ -39,13 +40,7 @@ async function migrate(db: SQLiteDatabase): Promise<void> {
     } else if (version < SCHEMA_VERSION) {
       const old = await columnsOf(db, 'favorites');
       if (old.has('recipe_id') && old.has('recipe_name') && old.has('recipe_image')) {
-        await db.execAsync('ALTER TABLE favorites RENAME TO favorites_before_v3');
-        await db.execAsync(CREATE_FAVORITES);
-        await db.execAsync(
-          `INSERT OR REPLACE INTO favorites (recipe_id, recipe_name, recipe_image)
-           SELECT recipe_id, recipe_name, recipe_image FROM favorites_before_v3 ORDER BY rowid`,
-        );
-        await db.execAsync('DROP TABLE favorites_before_v3');
+        await carryOver(db);
       } else {
         await db.execAsync('DROP TABLE IF EXISTS favorites');
         await db.execAsync(CREATE_FAVORITES);
@@ -59,9 +54,49 @@ async function migrate(db: SQLiteDatabase): Promise<void> {
   }
 }
 
+/**
+ * Copies an older table's favorites into the version 3 table. The rows pass first through a
+ * column typed as the new one, so an id stored as text "12" becomes 12 as it would there; a row
+ * whose id is then still not an integer (null, a word, a fraction) could never be opened or
+ * deleted from the list, so it is left out and counted on the log.
+ */
+async function carryOver(db: SQLiteDatabase): Promise<void> {
+  await db.execAsync(`ALTER TABLE favorites RENAME TO favorites_before_v3;
+    ${CREATE_FAVORITES};
+    CREATE TEMP TABLE favorites_carried (recipe_id INTEGER, recipe_name TEXT, recipe_image TEXT);
+    INSERT INTO favorites_carried
+      SELECT recipe_id, recipe_name, recipe_image FROM favorites_before_v3 ORDER BY rowid;`);
+  const bad = await db.getFirstAsync<{ n: number }>(
+    `SELECT count(*) AS n FROM favorites_carried WHERE typeof(recipe_id) <> 'integer'`,
+  );
+  await db.execAsync(`INSERT OR REPLACE INTO favorites (recipe_id, recipe_name, recipe_image)
+      SELECT recipe_id, recipe_name, recipe_image FROM favorites_carried
+      WHERE typeof(recipe_id) = 'integer' ORDER BY rowid;
+    DROP TABLE favorites_carried;
+    DROP TABLE favorites_before_v3;`);
+  if (bad?.n) {
+    console.warn(`Favorites upgrade: dropped ${bad.n} row(s) whose recipe_id is not an integer`);
+  }
+}
+
+/**
+ * Where the file lives. On Android, earlier releases kept it in the app's databases/ folder
+ * (what Context.getDatabasePath gives), not in expo-sqlite's default, files/SQLite/: both
+ * folders sit in the app's data folder, so databases/ is found from that default without a
+ * native module of our own. The web keeps expo-sqlite's own storage.
+ */
+function databaseDirectory(defaultDirectory: string | null): string | undefined {
+  if (Platform.OS !== 'android' || !defaultDirectory) return undefined;
+  const dataFolder = /^(.+)\/files\/SQLite\/?$/.exec(defaultDirectory)?.[1];
+  if (dataFolder) return `${dataFolder}/databases`;
+  console.warn(`Favorites: unexpected database folder ${defaultDirectory}, using it as it is`);
+  return undefined;
+}
+
 async function _initDb(): Promise<SQLiteDatabase> {
   const SQLite = await import('expo-sqlite');
-  const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
+  const directory = databaseDirectory(SQLite.defaultDatabaseDirectory);
+  const db = await SQLite.openDatabaseAsync(DATABASE_NAME, undefined, directory);
   try {
     await migrate(db);
     return db;
