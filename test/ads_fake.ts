@@ -34,6 +34,14 @@ export const fakeAds = {
   formRequired: false,
   formGivesConsent: true,
   formError: null as FormError | null,
+  privacyOptionsRequired: false,
+  /** What the privacy options form sets canRequestAds to once answered. */
+  privacyFormGivesConsent: false,
+  privacyFormError: null as FormError | null,
+  /** The privacy options form holds its answer until `answerPrivacyForm()` when set. */
+  holdPrivacyForm: false,
+  privacyFormsShown: 0,
+  pendingPrivacyForm: null as (() => void) | null,
   loadError: null as AdError | null,
   /** Loads wait for `finishLoads()` when set. */
   holdLoads: false,
@@ -51,6 +59,12 @@ export const fakeAds = {
       formRequired: false,
       formGivesConsent: true,
       formError: null,
+      privacyOptionsRequired: false,
+      privacyFormGivesConsent: false,
+      privacyFormError: null,
+      holdPrivacyForm: false,
+      privacyFormsShown: 0,
+      pendingPrivacyForm: null,
       loadError: null,
       holdLoads: false,
       initializeCalls: 0,
@@ -60,6 +74,11 @@ export const fakeAds = {
       banners: [],
       natives: [],
     });
+  },
+  answerPrivacyForm() {
+    const answer = fakeAds.pendingPrivacyForm;
+    fakeAds.pendingPrivacyForm = null;
+    answer?.();
   },
   finishLoads() {
     const pending = fakeAds.pending;
@@ -144,7 +163,19 @@ export const ads: AdsSdk = {
     }
   },
   canRequestAds: async () => fakeAds.canRequest,
-  isPrivacyOptionsRequired: async () => false,
+  isPrivacyOptionsRequired: async () => fakeAds.privacyOptionsRequired,
+  showPrivacyOptionsForm() {
+    fakeAds.privacyFormsShown++;
+    return new Promise((resolve, reject) => {
+      const answer = () => {
+        if (fakeAds.privacyFormError) return reject(fakeAds.privacyFormError);
+        fakeAds.canRequest = fakeAds.privacyFormGivesConsent;
+        resolve();
+      };
+      if (fakeAds.holdPrivacyForm) fakeAds.pendingPrivacyForm = answer;
+      else answer();
+    });
+  },
   async initialize() {
     fakeAds.initializeCalls++;
   },

@@ -72,6 +72,14 @@ export const ads: AdsSdk = {
       info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
     );
   },
+  async showPrivacyOptionsForm() {
+    try {
+      // Resolves with the consent info after the answer; loads ask canRequestAds afresh anyway.
+      await AdsConsent.showPrivacyOptionsForm();
+    } catch (error) {
+      throw asFormError(error);
+    }
+  },
   async initialize() {
     await mobileAds().initialize();
   },

@@ -14,6 +14,7 @@ export const ads: AdsSdk = {
   loadAndShowConsentFormIfRequired: async () => undefined,
   canRequestAds: async () => false,
   isPrivacyOptionsRequired: async () => false,
+  showPrivacyOptionsForm: async () => undefined,
   initialize: async () => undefined,
   loadAppOpenAd: noFill,
   loadInterstitialAd: noFill,

@@ -67,7 +67,10 @@ export const ads: AdsSdk = {
     if (stored(CONSENT_KEY) === null) await askConsent();
   },
   canRequestAds: async () => stored(CONSENT_KEY) === 'obtained',
-  isPrivacyOptionsRequired: async () => false,
+  // Once answered, the house form can always be opened again: this test network has no
+  // geography, and it lets the browser show the privacy options flow.
+  isPrivacyOptionsRequired: async () => stored(CONSENT_KEY) !== null,
+  showPrivacyOptionsForm: () => askConsent(),
   initialize: async () => undefined,
   loadAppOpenAd: () => houseFullScreen('App open ad'),
   loadInterstitialAd: () => houseFullScreen('Interstitial ad'),

@@ -63,6 +63,8 @@ export interface AdsSdk {
   loadAndShowConsentFormIfRequired(): Promise<void>;
   canRequestAds(): Promise<boolean>;
   isPrivacyOptionsRequired(): Promise<boolean>;
+  /** Lets the user change or withdraw consent; resolves once answered, rejects with a FormError. */
+  showPrivacyOptionsForm(): Promise<void>;
   initialize(): Promise<void>;
   /** Rejects with an AdError. */
   loadAppOpenAd(unitId: string): Promise<FullScreenAd>;

@@ -29,7 +29,7 @@ export function useScreenAds({
   const { loadInterstitial, showInterstitial } = useInterstitial(consentManager);
   const { loadBanner, bannerSlot } = useBanner(consentManager);
   const { loadNative, nativeAd } = useNativeAd(consentManager);
-  useAdStartup({
+  const privacyOptions = useAdStartup({
     consentManager,
     tryAtOnce,
     loads: () => {
@@ -42,5 +42,5 @@ export function useScreenAds({
       if (interstitial) loadInterstitial();
     },
   });
-  return { showInterstitial, bannerSlot, nativeAd };
+  return { showInterstitial, bannerSlot, nativeAd, privacyOptions };
 }

@@ -17,7 +17,7 @@ export function SaladHomePage() {
   const categories = useRecordList(categoryList, 'Debug start Salad data : ');
   const openCategory = useCallback((cid: number) => push(paths.subsalad(cid)), []);
   useConnectivityWatch();
-  const { bannerSlot } = useScreenAds({ banner: true });
+  const { bannerSlot, privacyOptions } = useScreenAds({ banner: true });
   useBackOpensExit();
 
   return (
@@ -25,12 +25,22 @@ export function SaladHomePage() {
       <AppBar
         title="Salad Recipes"
         actions={
-          <IconButton
-            icon="heart"
-            label="Favorites"
-            color={colors.red}
-            onPress={() => push(paths.favorite)}
-          />
+          <>
+            {privacyOptions ? (
+              <IconButton
+                icon="privacyTip"
+                label="Privacy options"
+                color={colors.white}
+                onPress={privacyOptions}
+              />
+            ) : null}
+            <IconButton
+              icon="heart"
+              label="Favorites"
+              color={colors.red}
+              onPress={() => push(paths.favorite)}
+            />
+          </>
         }
       />
       {categories && categories.cells.length > 0 ? (

@@ -31,4 +31,13 @@ export class ConsentManager {
   isPrivacyOptionsRequired(): Promise<boolean> {
     return ads.isPrivacyOptionsRequired();
   }
+
+  /** Opens the platform's privacy options form; rejects with the form error. */
+  async showPrivacyOptionsForm(): Promise<void> {
+    try {
+      await ads.showPrivacyOptionsForm();
+    } catch (error) {
+      throw asFormError(error);
+    }
+  }
 }

@@ -28,7 +28,7 @@ function openPage(url: string): void {
 
 export function Startpage() {
   const { privacyPolicyUrl, termsOfUseUrl } = settings();
-  const { showInterstitial } = useScreenAds({ interstitial: true });
+  const { showInterstitial, privacyOptions } = useScreenAds({ interstitial: true });
   return (
     <View style={styles.page} testID="startpage">
       <SplashBackground />
@@ -43,21 +43,36 @@ export function Startpage() {
         >
           <Text style={styles.buttonLabel}>🥗 Get Started 🥗</Text>
         </Pressable>
-        <View style={styles.links}>
+        <View style={[styles.links, privacyOptions && styles.linksAbovePrivacy]}>
           <LinkButton label="Privacy Policy" onPress={() => openPage(privacyPolicyUrl)} />
           <Text style={styles.linkText}>|</Text>
           <LinkButton label="Terms of Service" onPress={() => openPage(termsOfUseUrl)} />
         </View>
+        {privacyOptions ? (
+          // Its own row: the three would not fit one line of a 360 dp phone.
+          <View style={styles.privacyRow}>
+            <LinkButton label="Privacy options" role="button" onPress={privacyOptions} />
+          </View>
+        ) : null}
       </SafeAreaView>
     </View>
   );
 }
 
-function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
+function LinkButton({
+  label,
+  onPress,
+  role = 'link',
+}: {
+  label: string;
+  onPress: () => void;
+  /** The legal pages open in the browser; privacy options open a form over this screen. */
+  role?: 'link' | 'button';
+}) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="link"
+      accessibilityRole={role}
       style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
     >
       <Text style={styles.linkText}>{label}</Text>
@@ -82,6 +97,8 @@ const styles = StyleSheet.create({
   buttonPressed: { opacity: 0.85 },
   buttonLabel: { ...text.regular, color: colors.white, fontSize: 16 },
   links: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 30 },
+  linksAbovePrivacy: { marginBottom: 0 },
+  privacyRow: { marginBottom: 30 },
   link: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 20 },
   linkPressed: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
   linkText: { ...text.regular, color: colors.white, fontSize: 14 },
