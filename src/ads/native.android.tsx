@@ -30,25 +30,47 @@ export async function loadNativeAd(unitId: string): Promise<LoadedNativeAd> {
 export function NativeTemplate({ ad, template }: NativeTemplateProps) {
   if (!(ad instanceof AndroidNativeAd)) return null;
   const { nativeAd } = ad;
-  const secondary = nativeAd.advertiser ?? nativeAd.store;
+  const medium = template === 'medium';
   return (
     <NativeAdView nativeAd={nativeAd} style={[styles.frame, nativeStyle.background]}>
-      {template === 'medium' ? <NativeMediaView style={styles.media} resizeMode="cover" /> : null}
+      {medium ? <NativeMediaView style={styles.media} resizeMode="cover" /> : null}
       <View style={styles.row}>
         <View style={styles.texts}>
-          <NativeAsset assetType={NativeAssetType.HEADLINE}>
-            <Text style={nativeStyle.primary} numberOfLines={1}>
-              {nativeAd.headline}
+          <View style={styles.line}>
+            {/* The network asks every native ad to say it is one; it is ours, not an asset. */}
+            <Text style={styles.badge} accessibilityLabel="Advertisement">
+              Ad
             </Text>
-          </NativeAsset>
-          {secondary ? (
-            <NativeAsset assetType={NativeAssetType.ADVERTISER}>
-              <Text style={nativeStyle.secondary} numberOfLines={1}>
-                {secondary}
+            <NativeAsset assetType={NativeAssetType.HEADLINE}>
+              <Text style={[nativeStyle.primary, styles.shrink]} numberOfLines={1}>
+                {nativeAd.headline}
               </Text>
             </NativeAsset>
-          ) : null}
-          {template === 'medium' ? (
+          </View>
+          <View style={styles.line}>
+            {nativeAd.advertiser ? (
+              <NativeAsset assetType={NativeAssetType.ADVERTISER}>
+                <Text style={[nativeStyle.secondary, styles.shrink]} numberOfLines={1}>
+                  {nativeAd.advertiser}
+                </Text>
+              </NativeAsset>
+            ) : null}
+            {nativeAd.store ? (
+              <NativeAsset assetType={NativeAssetType.STORE}>
+                <Text
+                  style={[
+                    nativeStyle.secondary,
+                    styles.shrink,
+                    nativeAd.advertiser && styles.apart,
+                  ]}
+                  numberOfLines={1}
+                >
+                  {nativeAd.store}
+                </Text>
+              </NativeAsset>
+            ) : null}
+          </View>
+          {medium ? (
             <NativeAsset assetType={NativeAssetType.BODY}>
               <Text style={nativeStyle.tertiary} numberOfLines={2}>
                 {nativeAd.body}
@@ -71,4 +93,16 @@ const styles = StyleSheet.create({
   media: { flex: 1, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginRight: 8 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  apart: { marginLeft: 8 },
+  // The same yellow badge as the house ads on the web.
+  badge: {
+    backgroundColor: '#FFC107',
+    color: '#000000',
+    fontSize: 12,
+    paddingHorizontal: 4,
+    marginRight: 6,
+    borderRadius: 2,
+  },
 });
