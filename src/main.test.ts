@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { fakeAds } from '../test/ads_fake';
 import { main } from './main';
+import { appOpenAdManager } from './service/adopen';
 import { FIRST_RUN_KEY, writeFirstRunFlag } from './service/first_run';
 
 describe('start-up and the first-run flag', () => {
@@ -34,6 +36,20 @@ describe('start-up and the first-run flag', () => {
     await expect(main()).resolves.toBe(true);
     expect(log).toHaveBeenCalledWith('isFirstime = false');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('disk gone'));
+  });
+
+  it("asks for one app-open ad: the root's first offer waits for start-up's request", async () => {
+    fakeAds.reset();
+    fakeAds.canRequest = true;
+    fakeAds.holdLoads = true;
+    await main();
+    // The root's init step, while the first ad is still loading.
+    appOpenAdManager.showAdIfAvailable();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fakeAds.loadsStarted.filter((load) => load.startsWith('appOpen'))).toHaveLength(1);
+    fakeAds.finishLoads();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(appOpenAdManager.isAppOpenAdLoaded).toBe(true);
   });
 
   it('Get Started makes the next launch skip the start screen', async () => {

@@ -138,7 +138,7 @@ describe('letting go of a loaded ad', () => {
     expect(releases(fakeAds.ads)).toEqual([1, 1]);
   });
 
-  it('a screen that goes while its interstitial is up releases it once and loads no other', async () => {
+  it('a screen that goes while its interstitial is up lets go of it at the close, and hears nothing more', async () => {
     const { unmount } = render(<InterstitialHost consent={new ConsentManager()} />);
     press('load');
     await settle();
@@ -146,7 +146,12 @@ describe('letting go of a loaded ad', () => {
     unmount();
     await settle();
     expect(fakeAds.ads[0]!.shown).toBe(1);
+    expect(releases(fakeAds.ads)).toEqual([0]);
+    log.mockClear();
+    act(() => fakeAds.ads[0]!.events!.onDismissed());
+    await settle();
     expect(releases(fakeAds.ads)).toEqual([1]);
     expect(fakeAds.loadsStarted).toHaveLength(1);
+    expect(lines()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The one rule every ad request follows: consent first, then the load, and nothing kept for an
 // asker that has gone. Every loaded full-screen or native ad is let go through releaseAd.
-import { asAdError, type AdError } from './types';
+import { asAdError, type AdError, type FullScreenAd, type FullScreenEvents } from './types';
 
 /** A loaded full-screen or native ad. */
 export interface Releasable {
@@ -17,6 +17,41 @@ export function holdAd<T extends Releasable>(slot: { current: T | null }, ad: T 
   const held = slot.current;
   slot.current = ad;
   if (held) releaseAd(held);
+}
+
+let fullScreenAdsUp = 0;
+
+/** Whether one of our app-open or interstitial ads is on screen (shown, not yet closed). */
+export function isFullScreenAdUp(): boolean {
+  return fullScreenAdsUp > 0;
+}
+
+/** Tests only. */
+export function resetFullScreenAdsForTests(): void {
+  fullScreenAdsUp = 0;
+}
+
+/**
+ * The one way the app shows a full-screen ad, so the lifecycle hook can tell the pause its
+ * own ad causes on Android from a trip to another app. The ad counts as up until it ends.
+ */
+export function showFullScreenAd(ad: FullScreenAd, events: FullScreenEvents): void {
+  let up = true;
+  const end = () => {
+    if (up) fullScreenAdsUp--;
+    up = false;
+  };
+  fullScreenAdsUp++;
+  ad.show({
+    onDismissed: () => {
+      end();
+      events.onDismissed();
+    },
+    onFailedToShow: (error) => {
+      end();
+      events.onFailedToShow(error);
+    },
+  });
 }
 
 /** Whoever answers whether ads may be requested: a screen's consent manager or the SDK. */

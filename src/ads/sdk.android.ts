@@ -21,15 +21,23 @@ function loadFullScreen(ad: AppOpenAd | InterstitialAd): Promise<FullScreenAd> {
   return new Promise((resolve, reject) => {
     let loaded = false;
     let events: FullScreenEvents | undefined;
+    // The SDK reports a failed show as an event, so a refused show() comes back the same way.
+    const failToShow = (error: unknown) =>
+      queueMicrotask(() => events?.onFailedToShow(asAdError(error)));
     const handle: FullScreenAd = {
       show(showEvents) {
         events = showEvents;
-        ad.show().catch((error: unknown) => events?.onFailedToShow(asAdError(error)));
+        try {
+          ad.show().catch(failToShow);
+        } catch (error) {
+          // 17.0.0 throws at once when the ad is not loaded, already shown or destroyed.
+          failToShow(error);
+        }
       },
       release() {
-        // Removing the listeners does not close an ad on screen; it only stops its events.
+        // Only destroy() frees the native ad and stops its events; removing listeners does not.
         events = undefined;
-        ad.removeAllListeners();
+        ad.destroy();
       },
     };
     ad.addAdEventListener(AdEventType.LOADED, () => {
@@ -37,8 +45,13 @@ function loadFullScreen(ad: AppOpenAd | InterstitialAd): Promise<FullScreenAd> {
       resolve(handle);
     });
     ad.addAdEventListener(AdEventType.ERROR, (error) => {
-      if (!loaded) reject(asAdError(error));
-      else events?.onFailedToShow(asAdError(error));
+      if (loaded) {
+        events?.onFailedToShow(asAdError(error));
+        return;
+      }
+      // A failed load is never handed to the app, so it is destroyed here.
+      ad.destroy();
+      reject(asAdError(error));
     });
     ad.addAdEventListener(AdEventType.CLOSED, () => events?.onDismissed());
     ad.load();

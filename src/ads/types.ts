@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 
 /** What a consent step hands to its completion when it fails. */
 export interface FormError {
-  errorCode: number;
+  /** Google Mobile Ads gives a text code ("consent-update-failed"); the house network a number. */
+  errorCode: string | number;
   message: string;
 }
 
@@ -75,19 +76,41 @@ export interface AdsSdk {
 export function asFormError(error: unknown): FormError {
   if (typeof error === 'object' && error !== null) {
     const e = error as { errorCode?: unknown; code?: unknown; message?: unknown };
-    const code = typeof e.errorCode === 'number' ? e.errorCode : Number(e.code);
-    return { errorCode: Number.isFinite(code) ? code : 0, message: String(e.message ?? '') };
+    const code = [e.errorCode, e.code].find(
+      (c) => (typeof c === 'string' && c !== '') || (typeof c === 'number' && Number.isFinite(c)),
+    ) as string | number | undefined;
+    return { errorCode: code ?? 0, message: String(e.message ?? '') };
   }
   return { errorCode: 0, message: String(error) };
 }
 
+/**
+ * Google Mobile Ads hands load errors over as {code: "googleMobileAds/no-fill", namespace,
+ * message: "[googleMobileAds/no-fill] ...", userInfo: {code, message}}: its domain is the
+ * namespace, and userInfo holds the bare code and message.
+ */
 export function asAdError(error: unknown): AdError {
   if (typeof error === 'object' && error !== null) {
-    const e = error as { code?: unknown; domain?: unknown; message?: unknown };
+    const e = error as {
+      code?: unknown;
+      domain?: unknown;
+      namespace?: unknown;
+      message?: unknown;
+      userInfo?: { code?: unknown; message?: unknown } | null;
+    };
+    const info = e.userInfo ?? {};
+    const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+    const domain = text(e.domain) ?? text(e.namespace);
+    let code: string | number = typeof e.code === 'number' ? e.code : (text(e.code) ?? 'unknown');
+    const bare = text(info.code);
+    if (bare) code = bare;
+    else if (typeof code === 'string' && domain && code.startsWith(domain + '/')) {
+      code = code.slice(domain.length + 1);
+    }
     return {
-      code: typeof e.code === 'number' || typeof e.code === 'string' ? e.code : 'unknown',
-      domain: typeof e.domain === 'string' ? e.domain : 'unknown',
-      message: String(e.message ?? ''),
+      code,
+      domain: domain ?? 'unknown',
+      message: typeof info.message === 'string' ? info.message : String(e.message ?? ''),
     };
   }
   return { code: 'unknown', domain: 'unknown', message: String(error) };

@@ -5,24 +5,18 @@ import { Adconfig_Platform } from '../service/adconfig';
 import type { ConsentManager } from '../service/consent_manager';
 import { logUncaught } from '../service/log';
 import { useMounted } from '../ui/use_mounted';
-import { holdAd, releaseAd, requestAd } from './load_ad';
+import { holdAd, releaseAd, requestAd, showFullScreenAd } from './load_ad';
 import { ads } from './sdk';
 import { adErrorText, type FullScreenAd } from './types';
 
 export function useInterstitial(consentManager: ConsentManager) {
-  // The ready ad, and the one on screen: each is released once, when it is let go.
+  // The ready ad; the one on screen is let go when it closes, even after the screen has gone,
+  // since destroying it earlier would pull it from under the user on Android.
   const interstitialAd = useRef<FullScreenAd | null>(null);
-  const shownAd = useRef<FullScreenAd | null>(null);
   const isInterstitialLoaded = useRef(false);
   const mounted = useMounted();
 
-  useEffect(
-    () => () => {
-      holdAd(interstitialAd, null);
-      holdAd(shownAd, null);
-    },
-    [],
-  );
+  useEffect(() => () => holdAd(interstitialAd, null), []);
 
   const load = useCallback(async (): Promise<void> => {
     console.log('📡 Attempting to load Interstitial Ad...');
@@ -57,24 +51,18 @@ export function useInterstitial(consentManager: ConsentManager) {
     }
     console.log('🚀 Showing Interstitial Ad...');
     interstitialAd.current = null;
-    shownAd.current = ad;
-    const letGo = () => {
-      if (shownAd.current === ad) shownAd.current = null;
+    // A screen that has gone hears nothing more of its ad: the close only destroys it.
+    const letGo = (line: string) => {
+      if (mounted.current) console.log(line);
       releaseAd(ad);
-      loadInterstitial();
+      if (mounted.current) loadInterstitial();
     };
-    ad.show({
-      onDismissed: () => {
-        console.log('✅ Interstitial Ad Dismissed');
-        letGo();
-      },
-      onFailedToShow: (error) => {
-        console.log('❌ Interstitial Ad Failed to Show: ' + error.message);
-        letGo();
-      },
+    showFullScreenAd(ad, {
+      onDismissed: () => letGo('✅ Interstitial Ad Dismissed'),
+      onFailedToShow: (error) => letGo('❌ Interstitial Ad Failed to Show: ' + error.message),
     });
     isInterstitialLoaded.current = false;
-  }, [loadInterstitial]);
+  }, [loadInterstitial, mounted]);
 
   return { loadInterstitial, showInterstitial };
 }

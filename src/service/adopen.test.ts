@@ -1,4 +1,5 @@
-import { fakeAds } from '../../test/ads_fake';
+import { ads, fakeAds } from '../../test/ads_fake';
+import { showFullScreenAd } from '../ads/load_ad';
 import {
   AppOpenAdManager,
   didChangeAppLifecycleState,
@@ -93,6 +94,54 @@ describe('app-open ads', () => {
     fakeAds.ads[1]!.events!.onDismissed();
     await flush();
     expect(fakeAds.ads.map((ad) => ad.releases)).toEqual([1, 1, 0]);
+  });
+
+  // On Android our own full-screen ad pauses the activity; its close and the resume that
+  // follows come in either order. On the web nothing pauses while it is up.
+  it.each<[string, string[], number]>([
+    ['interstitial up, pause, close, resume', ['show', 'paused', 'close', 'resumed'], 0],
+    ['interstitial up, pause, resume, close', ['show', 'paused', 'resumed', 'close'], 0],
+    ['the app-open ad itself, pause, close, resume', ['offer', 'paused', 'close', 'resumed'], 1],
+    ['a real trip away after the ad closed', ['show', 'close', 'paused', 'resumed'], 1],
+    [
+      'an ad-caused pause, then a real trip away',
+      ['show', 'paused', 'close', 'resumed', 'paused', 'resumed'],
+      1,
+    ],
+    ['a show that failed, then a real trip away', ['show', 'fail', 'paused', 'resumed'], 1],
+  ])('%s', async (_case, steps, appOpenShown) => {
+    const manager = await readyManager();
+    const interstitial = await ads.loadInterstitialAd('unit');
+    const up = () => fakeAds.ads.find((ad) => ad.shown > 0 && ad.events)!;
+    for (const step of steps) {
+      if (step === 'show')
+        showFullScreenAd(interstitial, { onDismissed() {}, onFailedToShow() {} });
+      else if (step === 'offer') manager.showAdIfAvailable();
+      else if (step === 'close') up().events!.onDismissed();
+      else if (step === 'fail') up().events!.onFailedToShow({ code: 1, domain: 'd', message: 'm' });
+      else didChangeAppLifecycleState(step as LifecycleState, manager);
+      await flush();
+    }
+    const appOpen = fakeAds.ads.filter((ad) => ad.kind === 'appOpen');
+    expect(appOpen.reduce((n, ad) => n + ad.shown, 0)).toBe(appOpenShown);
+  });
+
+  it.each<[string, string | null, number]>([
+    ['still out starts no second one', null, 1],
+    ['failed starts a new one', 'fail', 2],
+  ])('an offer while the last request %s', async (_c, end, n) => {
+    fakeAds.holdLoads = true;
+    const manager = new AppOpenAdManager();
+    manager.loadAd();
+    await flush();
+    if (end) {
+      fakeAds.loadError = { code: 'no-fill', domain: 'googleMobileAds', message: 'No fill.' };
+      fakeAds.finishLoads();
+      await flush();
+    }
+    manager.showAdIfAvailable();
+    await flush();
+    expect(fakeAds.loadsStarted).toHaveLength(n);
   });
 
   it('asks for consent before every load', async () => {

@@ -1,6 +1,12 @@
 // The one app-open ad of the process: loaded ahead, offered when the app comes back.
 import { ads } from '../ads/sdk';
-import { releaseAd, requestAd } from '../ads/load_ad';
+import {
+  isFullScreenAdUp,
+  releaseAd,
+  requestAd,
+  resetFullScreenAdsForTests,
+  showFullScreenAd,
+} from '../ads/load_ad';
 import { adErrorText, type FullScreenAd } from '../ads/types';
 import { Adconfig_Platform } from './adconfig';
 import { logUncaught } from './log';
@@ -8,9 +14,14 @@ import { logUncaught } from './log';
 export class AppOpenAdManager {
   appOpenAd: FullScreenAd | null = null;
   isAppOpenAdLoaded = false;
+  /** Requests started and not yet answered (consent, then the load). */
+  private requestsInFlight = 0;
 
   loadAd(): void {
-    void this.load().catch((error: unknown) => logUncaught('AppOpenAdManager.loadAd', error));
+    this.requestsInFlight++;
+    void this.load()
+      .catch((error: unknown) => logUncaught('AppOpenAdManager.loadAd', error))
+      .finally(() => this.requestsInFlight--);
   }
 
   private async load(): Promise<void> {
@@ -35,14 +46,15 @@ export class AppOpenAdManager {
   showAdIfAvailable(): void {
     const ad = this.appOpenAd;
     if (!this.isAppOpenAdLoaded || !ad) {
-      this.loadAd();
+      // At a cold start start-up's request is still out: its answer is the one to wait for.
+      if (this.requestsInFlight === 0) this.loadAd();
       return;
     }
     const letGo = () => {
       releaseAd(ad);
       this.loadAd();
     };
-    ad.show({ onDismissed: letGo, onFailedToShow: letGo });
+    showFullScreenAd(ad, { onDismissed: letGo, onFailedToShow: letGo });
     this.appOpenAd = null;
     this.isAppOpenAdLoaded = false;
   }
@@ -53,18 +65,27 @@ export const appOpenAdManager = new AppOpenAdManager();
 export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 let lastLifecycleState: LifecycleState | null = null;
+/** On Android our own full-screen ad pauses the app's activity: that pause is no trip away. */
+let pausedByOwnAd = false;
 
-/** The root's lifecycle hook: an ad is offered only on a resume that follows a pause. */
+/**
+ * The root's lifecycle hook: an ad is offered only on a resume that follows a pause, and not
+ * when that pause began while our own full-screen ad was up (no two ads back to back). The
+ * ad's close and the resume may come in either order, so the pause alone decides.
+ */
 export function didChangeAppLifecycleState(
   state: LifecycleState,
   manager: AppOpenAdManager = appOpenAdManager,
 ): void {
   switch (state) {
     case 'resumed':
-      if (lastLifecycleState === 'paused') manager.showAdIfAvailable();
+      if (lastLifecycleState === 'paused' && !pausedByOwnAd) manager.showAdIfAvailable();
       lastLifecycleState = 'resumed';
       break;
     case 'paused':
+      pausedByOwnAd = isFullScreenAdUp();
+      lastLifecycleState = state;
+      break;
     case 'detached':
       lastLifecycleState = state;
       break;
@@ -77,6 +98,8 @@ export function didChangeAppLifecycleState(
 /** Tests only. */
 export function resetLifecycleForTests(): void {
   lastLifecycleState = null;
+  pausedByOwnAd = false;
+  resetFullScreenAdsForTests();
 }
 
 /** What the platform's app state means as a lifecycle state. */
