@@ -1,5 +1,6 @@
-// npm test: unit and screen tests (Jest), the recipe service, Android readiness and picture
-// tool tests (node:test), then the browser tests against the exported web build. Browser tests
+// npm test: unit and screen tests (Jest), the recipe service, Android readiness (the prebuilt
+// manifest and the Android bundle, built offline side by side, about 20 s) and picture tool
+// tests (node:test), then the browser tests against the exported web build. Browser tests
 // skip, saying so, without Chromium. `node scripts/test.mjs e2e` runs the browser tests alone.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -26,7 +27,10 @@ const browserOnly = process.argv[2] === 'e2e';
 if (!browserOnly) {
   run('Unit and screen tests (Jest)', [bin('jest', 'bin/jest.js'), '--ci']);
   run('Recipe service tests (node:test)', ['--test', 'server/']);
-  run('Android readiness: prebuild into a scratch folder (node:test)', ['--test', 'test/android/']);
+  run('Android readiness: prebuild and Android bundle in scratch folders (node:test)', [
+    '--test',
+    'test/android/',
+  ]);
   run('Picture tools (node:test)', ['--test', 'tools/']);
   run('Benchmark table (node:test)', ['--test', 'bench/']);
 }

@@ -1,0 +1,51 @@
+// The Android JavaScript bundle, built offline as a release build would build it (minified,
+// Hermes bytecode) into a scratch folder: a module that does not resolve or compile for Android
+// fails here, without an Android SDK.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const out = mkdtempSync(path.join(tmpdir(), 'greenbite-android-bundle-'));
+let bundle = '';
+
+before(() => {
+  const started = Date.now();
+  const result = spawnSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      out,
+    ],
+    { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+  );
+  assert.equal(result.status, 0, `expo export --platform android failed:\n${result.stderr}`);
+  console.log(`Android bundle built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const metadata = JSON.parse(readFileSync(path.join(out, 'metadata.json'), 'utf8'));
+  bundle = metadata.fileMetadata.android.bundle;
+});
+after(() => rmSync(out, { recursive: true, force: true }));
+
+describe('the Android bundle', () => {
+  it('is Hermes bytecode', () => {
+    assert.match(bundle, /\.hbc$/);
+    // Hermes bytecode files open with this magic number (little-endian).
+    const head = readFileSync(path.join(out, bundle)).subarray(0, 8);
+    assert.equal(head.readBigUInt64LE(), 0x1f1903c103bc1fc6n);
+  });
+
+  it('holds the Android side of the ads and the favorites store', () => {
+    const text = readFileSync(path.join(out, bundle)).toString('latin1');
+    assert.ok(text.includes('RNGoogleMobileAdsModule'), 'Google Mobile Ads is not in the bundle');
+    assert.ok(text.includes('ExpoSQLite'), 'expo-sqlite is not in the bundle');
+    assert.ok(text.includes('favorite_recipes.db'), 'the favorites store is not in the bundle');
+  });
+});
