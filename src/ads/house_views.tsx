@@ -1,10 +1,13 @@
 // The house test-ad network's views on the web: its consent form and its full-screen ads.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogLabel } from '../ui/dialog_label';
 import { colors, text } from '../ui/theme';
 
 export function HouseConsentForm({ onAnswer }: { onAnswer: (consent: boolean) => void }) {
+  // The sheet's ground runs under the navigation bar; its buttons stay above it.
+  const insets = useSafeAreaInsets();
   return (
     <Modal
       visible
@@ -14,7 +17,15 @@ export function HouseConsentForm({ onAnswer }: { onAnswer: (consent: boolean) =>
       {...dialogLabel('Consent')}
     >
       <View style={styles.barrier}>
-        <View style={styles.form} accessibilityRole="alert" testID="consent-form">
+        <View
+          style={[
+            styles.form,
+            { paddingBottom: 24 + insets.bottom, marginTop: insets.top },
+            { paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right },
+          ]}
+          accessibilityRole="alert"
+          testID="consent-form"
+        >
           <Text style={styles.formTitle}>Greenbite asks for your consent</Text>
           <Text style={styles.formText}>
             We and our ad partner would like to use your data to show ads. These are test ads from
@@ -41,14 +52,18 @@ export function HouseConsentForm({ onAnswer }: { onAnswer: (consent: boolean) =>
 }
 
 export function HouseFullScreenAd({ kind, onClose }: { kind: string; onClose: () => void }) {
+  // The ad's ground fills the screen; its badge and close button stay clear of the bars.
+  const insets = useSafeAreaInsets();
   return (
     <Modal visible animationType="none" onRequestClose={onClose} {...dialogLabel('Advertisement')}>
       <View style={styles.fullScreen} testID="fullscreen-ad">
-        <Text style={styles.adBadge}>Test Ad</Text>
+        <Text style={[styles.adBadge, { top: 16 + insets.top, left: 16 + insets.left }]}>
+          Test Ad
+        </Text>
         <Text style={styles.adTitle}>{kind}</Text>
         <Text style={styles.adText}>Fresh salads every day with Greenbite.</Text>
         <Pressable
-          style={styles.close}
+          style={[styles.close, { top: 8 + insets.top, right: 8 + insets.right }]}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close ad"
@@ -71,6 +86,10 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 24,
+    // On a tablet the sheet keeps a phone's width, centred.
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
   },
   formTitle: { ...text.bold, fontSize: 20, color: colors.black },
   formText: { ...text.regular, fontSize: 15, color: '#424242', marginTop: 12, lineHeight: 22 },
@@ -95,8 +114,6 @@ const styles = StyleSheet.create({
   adBadge: {
     ...text.bold,
     position: 'absolute',
-    top: 16,
-    left: 16,
     fontSize: 12,
     color: colors.black,
     backgroundColor: '#FFC107',
@@ -108,8 +125,6 @@ const styles = StyleSheet.create({
   adText: { ...text.regular, fontSize: 16, color: colors.white, marginTop: 12 },
   close: {
     position: 'absolute',
-    top: 8,
-    right: 8,
     width: 48,
     height: 48,
     borderRadius: 24,

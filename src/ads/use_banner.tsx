@@ -1,7 +1,8 @@
 // A list screen's anchored adaptive banner: asked for after the consent gate, shown under the
 // list once loaded, at the height the network chose for the screen's width.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Adconfig_Platform } from '../service/adconfig';
 import type { ConsentManager } from '../service/consent_manager';
@@ -42,12 +43,8 @@ export function useBanner(consentManager: ConsentManager) {
     setBannerAd(null);
   }, []);
 
-  // Until it has loaded, the banner sits in a slot of no size.
   const slot = bannerAd ? (
-    <View
-      style={isBannerLoaded ? { width: '100%', height: bannerHeight } : styles.empty}
-      testID="banner-slot"
-    >
+    <BannerSlot loaded={isBannerLoaded} height={bannerHeight}>
       <ads.Banner
         unitId={bannerAd.unitId}
         width={bannerAd.width}
@@ -55,10 +52,36 @@ export function useBanner(consentManager: ConsentManager) {
         onLoaded={() => setIsBannerLoaded(true)}
         onFailed={onFailed}
       />
-    </View>
+    </BannerSlot>
   ) : null;
 
   return { loadBanner, bannerSlot: slot, bannerHeight, isBannerLoaded };
+}
+
+/**
+ * Until it has loaded, the banner sits in a slot of no size. Loaded, it sits just above the
+ * navigation bar, over which the app draws.
+ */
+function BannerSlot({
+  loaded,
+  height,
+  children,
+}: {
+  loaded: boolean;
+  height: number;
+  children: ReactNode;
+}) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View
+      style={
+        loaded ? { width: '100%', height: height + bottom, paddingBottom: bottom } : styles.empty
+      }
+      testID="banner-slot"
+    >
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

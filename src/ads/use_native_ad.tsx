@@ -1,6 +1,6 @@
 // A screen's native ad: asked for after the consent gate, drawn in the screen's slot once loaded.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 
 import { Adconfig_Platform } from '../service/adconfig';
 import type { ConsentManager } from '../service/consent_manager';
@@ -55,9 +55,11 @@ export function DetailNativeAdSlot({ ad }: { ad: LoadedNativeAd | null }) {
   );
 }
 
-/** The exit screen's slot: W x 370/355 high with the medium layout 6 inside its top and bottom. */
-export function ExitNativeAdSlot({ ad }: { ad: LoadedNativeAd | null }) {
-  const { width } = useWindowDimensions();
+/**
+ * The exit screen's slot: its layout width x 370/355 high (the window's width on a phone), with
+ * the medium layout 6 inside its top and bottom.
+ */
+export function ExitNativeAdSlot({ ad, width }: { ad: LoadedNativeAd | null; width: number }) {
   if (!ad) return null;
   return (
     <View

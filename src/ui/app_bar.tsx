@@ -20,7 +20,8 @@ export function AppBar({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
-      <View style={styles.row}>
+      {/* The bar's black runs under the status bar; its buttons stay clear of a side cutout. */}
+      <View style={[styles.row, { marginLeft: insets.left, marginRight: insets.right }]}>
         {onBack ? (
           <IconButton icon="arrowBack" label="Back" color={colors.white} onPress={onBack} />
         ) : null}

@@ -2,6 +2,7 @@
 // action or a tap on the barrier beside the card.
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogLabel } from './dialog_label';
 import { useDialogBack } from './system_back';
@@ -26,6 +27,14 @@ export function DialogFrame({
   children: ReactNode;
 }) {
   useDialogBack(visible, onDismiss);
+  // An edge-to-edge modal draws under the system bars: its barrier covers them, its card not.
+  const insets = useSafeAreaInsets();
+  const clear = {
+    paddingTop: PAD + insets.top,
+    paddingBottom: PAD + insets.bottom,
+    paddingLeft: PAD + insets.left,
+    paddingRight: PAD + insets.right,
+  };
   return (
     <Modal
       visible={visible}
@@ -34,7 +43,7 @@ export function DialogFrame({
       onRequestClose={onDismiss}
       {...dialogLabel(label)}
     >
-      <View style={styles.root} testID={testID}>
+      <View style={[styles.root, clear]} testID={testID}>
         {backdrop}
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
@@ -48,6 +57,8 @@ export function DialogFrame({
   );
 }
 
+const PAD = 32;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 // A full page with a short message and a way back: not-found and bad-link looks.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from './app_bar';
 import { colors, text } from './theme';
@@ -15,10 +16,16 @@ export function MessagePage({
   actionLabel: string;
   onAction: () => void;
 }) {
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <AppBar title="Greenbite" />
-      <View style={styles.body}>
+      <View
+        style={[
+          styles.body,
+          { marginBottom: insets.bottom, marginLeft: insets.left, marginRight: insets.right },
+        ]}
+      >
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
@@ -38,8 +45,15 @@ export function MessagePage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { ...text.bold, fontSize: 22, color: colors.black, textAlign: 'center' },
-  message: { ...text.regular, fontSize: 16, color: '#555555', marginTop: 8, textAlign: 'center' },
+  title: { ...text.bold, fontSize: 22, color: colors.black, textAlign: 'center', maxWidth: 560 },
+  message: {
+    ...text.regular,
+    fontSize: 16,
+    color: '#555555',
+    marginTop: 8,
+    textAlign: 'center',
+    maxWidth: 560,
+  },
   button: {
     marginTop: 24,
     minHeight: 48,

@@ -1,7 +1,8 @@
 // The two-column picture grid shared by the browsing screens.
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { CellModel, GridCell } from '../models';
 import { ScreenList } from './screen_list';
@@ -9,14 +10,33 @@ import { colors, elevation, text } from './theme';
 
 export const GRID_GAP = 12;
 export const CELL_ASPECT = 0.85;
+// On a tablet the two columns stay two, centred at most this wide, so a card keeps a phone's size.
+export const GRID_MAX_WIDTH = 640;
 const CAPTION_FONT = 16;
 const CAPTION_LINE = 22;
 const CAPTION_PAD = 8;
 const RADIUS = 16;
 
-export function cellSize(windowWidth: number): { width: number; height: number } {
-  const width = Math.max(0, Math.floor((windowWidth - GRID_GAP * 3) / 2));
+export function cellSize(gridWidth: number): { width: number; height: number } {
+  const width = Math.max(0, Math.floor((gridWidth - GRID_GAP * 3) / 2));
   return { width, height: Math.floor(width / CELL_ASPECT) };
+}
+
+/** The cells and the list's padding for a window: centred, clear of the side and bottom bars. */
+export function gridLayout(windowWidth: number, insets: EdgeInsets) {
+  const usable = Math.max(0, windowWidth - insets.left - insets.right);
+  const gridWidth = Math.min(usable, GRID_MAX_WIDTH);
+  const side = (usable - gridWidth) / 2 + GRID_GAP / 2;
+  return {
+    size: cellSize(gridWidth),
+    padding: {
+      paddingTop: GRID_GAP / 2,
+      // The last row scrolls clear of the navigation bar; under a banner this is a little air.
+      paddingBottom: GRID_GAP / 2 + insets.bottom,
+      paddingLeft: insets.left + side,
+      paddingRight: insets.right + side,
+    },
+  };
 }
 
 interface PictureGridProps {
@@ -26,7 +46,12 @@ interface PictureGridProps {
 
 export function PictureGrid({ cells, onOpen }: PictureGridProps) {
   const { width } = useWindowDimensions();
-  const size = cellSize(width);
+  const { left, right, bottom } = useSafeAreaInsets();
+  // Stable between keystrokes, so the memoised cards do not all draw again.
+  const { size, padding } = useMemo(
+    () => gridLayout(width, { top: 0, left, right, bottom }),
+    [width, left, right, bottom],
+  );
   const renderItem = useCallback(
     ({ item }: { item: GridCell }) => <PictureCard cell={item.cell} size={size} onOpen={onOpen} />,
     [size, onOpen],
@@ -39,7 +64,7 @@ export function PictureGrid({ cells, onOpen }: PictureGridProps) {
         numColumns={2}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={padding}
         testID="picture-grid"
       />
     </View>
@@ -82,7 +107,6 @@ export const PictureCard = memo(function PictureCard({ cell, size, onOpen }: Pic
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: GRID_GAP / 2 },
   card: {
     margin: GRID_GAP / 2,
     borderRadius: RADIUS,

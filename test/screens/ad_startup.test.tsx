@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ExitNativeAdSlot } from '../../src/ads/use_native_ad';
 import { useScreenAds, type ScreenAds } from '../../src/ads/use_screen_ads';
+import { exitLayout } from '../../src/page/exitpage/exitpage';
 import { fakeAds } from '../ads_fake';
 
 function Host(props: ScreenAds) {
@@ -135,9 +137,24 @@ describe('interstitial', () => {
   });
 });
 
-function BannerHost() {
+function BannerSlot() {
   const { bannerSlot } = useScreenAds({ banner: true });
   return <>{bannerSlot}</>;
+}
+
+// Drawn edge to edge over a 48-high navigation bar.
+const NAV_BAR = 48;
+function BannerHost() {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        insets: { top: 24, bottom: NAV_BAR, left: 0, right: 0 },
+        frame: { x: 0, y: 0, width: 411, height: 891 },
+      }}
+    >
+      <BannerSlot />
+    </SafeAreaProvider>
+  );
 }
 
 describe('adaptive banner', () => {
@@ -148,7 +165,7 @@ describe('adaptive banner', () => {
   });
   const slotSize = () => StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
 
-  it('asks for the truncated width, and its slot takes no space until loaded', async () => {
+  it('asks for the truncated width; its slot takes no space until loaded, then clears the bar', async () => {
     const before = Dimensions.get('window');
     const window = { width: 411.43, height: 891, scale: 2.625, fontScale: 1 };
     Dimensions.set({ window, screen: window });
@@ -164,7 +181,12 @@ describe('adaptive banner', () => {
     act(() => banner.onSize(64));
     expect(slotSize()).toMatchObject({ width: 0, height: 0 });
     act(() => banner.onLoaded());
-    expect(slotSize()).toMatchObject({ width: '100%', height: 64 });
+    // The banner keeps its 64 above the navigation bar.
+    expect(slotSize()).toMatchObject({
+      width: '100%',
+      height: 64 + NAV_BAR,
+      paddingBottom: NAV_BAR,
+    });
   });
 
   it('a failed banner logs once and leaves no slot', async () => {
@@ -191,7 +213,8 @@ describe('adaptive banner', () => {
 
 function ExitAdHost() {
   const { nativeAd } = useScreenAds({ native: true, tryAtOnce: true });
-  return <ExitNativeAdSlot ad={nativeAd} />;
+  const { width, height } = useWindowDimensions();
+  return <ExitNativeAdSlot ad={nativeAd} width={exitLayout(width, height).width} />;
 }
 
 describe('native ad', () => {

@@ -29,22 +29,32 @@ export const FADE_MS = 600;
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 const SEMI_BOLD = 'OpenSans-SemiBold';
 
-/** Every size on this screen is a fraction of the window, recomputed when it changes. */
-export function exitLayout(W: number, H: number) {
+// A tablet gets a phone-wide column, centred: its width W below is that column's.
+export const EXIT_COLUMN_MAX_WIDTH = 480;
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/**
+ * Every size on this screen is a fraction of the window, recomputed when it changes. The texts
+ * stay readable in a short window (split screen, a tablet on its side) and do not grow into
+ * posters on a tall tablet; a phone's sizes lie inside those bounds.
+ */
+export function exitLayout(windowWidth: number, H: number) {
+  const W = Math.min(windowWidth, EXIT_COLUMN_MAX_WIDTH);
   return {
+    width: W,
     margin: 0.05 * W,
     topSpace: 0.15 * H,
     icon: 0.1 * H,
     afterIcon: 0.04 * H,
-    question: 0.028 * H,
+    question: clamp(0.028 * H, 20, 30),
     afterQuestion: 0.02 * H,
-    thanks: 0.018 * H,
+    thanks: clamp(0.018 * H, 14, 20),
     buttonGap: 0.04 * W,
-    buttonLabel: 0.02 * H,
+    buttonLabel: clamp(0.02 * H, 16, 22),
     buttonPad: 0.018 * H,
     afterButtons: 0.04 * W,
     bottomSpace: 0.05 * H,
-    glowRadius: 0.8 * Math.min(W, H),
+    glowRadius: 0.8 * Math.min(windowWidth, H),
   };
 }
 
@@ -91,7 +101,10 @@ export function ExitPage() {
       <Animated.View style={[styles.fill, { opacity: _fadeController }]} testID="exit-content">
         <SafeAreaView style={styles.fill}>
           <ScrollView
-            contentContainerStyle={{ paddingHorizontal: size.margin }}
+            contentContainerStyle={[
+              styles.column,
+              { width: size.width, paddingHorizontal: size.margin },
+            ]}
             showsVerticalScrollIndicator={false}
           >
             <View style={{ height: size.topSpace }} />
@@ -124,7 +137,7 @@ export function ExitPage() {
               />
             </View>
             <View style={{ height: size.afterButtons }} />
-            <ExitNativeAdSlot ad={nativeAd} />
+            <ExitNativeAdSlot ad={nativeAd} width={size.width} />
             <View style={{ height: size.bottomSpace }} />
           </ScrollView>
         </SafeAreaView>
@@ -138,6 +151,7 @@ const RED_ACCENT = '255, 82, 82';
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   fill: { flex: 1 },
+  column: { alignSelf: 'center', maxWidth: '100%' },
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   center: { alignItems: 'center' },
   question: {

@@ -1,14 +1,19 @@
 // The favorites screen's look: the stored favorites as tiles, and the deletion dialog.
 // Plain props only: the screen's wiring is in index.tsx.
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FavoriteTileModel } from '../../models';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { ScreenList } from '../../ui/screen_list';
 import { colors, pageStyles, text } from '../../ui/theme';
 import { DeleteDialog } from './delete_dialog';
+
+// On a tablet the tiles keep a phone's row length, centred, so the delete button stays near the name.
+export const FAVORITE_LIST_MAX_WIDTH = 640;
+const LIST_PAD = 8;
 
 export interface FavoriteListViewProps {
   tiles: readonly FavoriteTileModel[];
@@ -36,6 +41,19 @@ export function FavoriteListView({
     ),
     [onOpen, onDelete],
   );
+  const { width } = useWindowDimensions();
+  const { left, right, bottom } = useSafeAreaInsets();
+  const padding = useMemo(() => {
+    const usable = Math.max(0, width - left - right);
+    const side = (usable - Math.min(usable, FAVORITE_LIST_MAX_WIDTH)) / 2;
+    // The last tile scrolls clear of the navigation bar.
+    return {
+      paddingTop: LIST_PAD,
+      paddingBottom: LIST_PAD + bottom,
+      paddingLeft: left + side,
+      paddingRight: right + side,
+    };
+  }, [width, left, right, bottom]);
   return (
     <View style={pageStyles.page}>
       <AppBar title="My Favorite" onBack={onBack} />
@@ -48,7 +66,7 @@ export function FavoriteListView({
           data={tiles}
           keyExtractor={(tile) => tile.key}
           renderItem={renderItem}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={padding}
           testID="favorite-list"
         />
       )}
@@ -107,7 +125,6 @@ function FavoriteTile({
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8 },
   tile: { flexDirection: 'row', alignItems: 'center' },
   tileMain: {
     flex: 1,

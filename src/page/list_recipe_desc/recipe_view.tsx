@@ -13,6 +13,9 @@ import { colors, elevation, pageStyles, text } from '../../ui/theme';
 
 const HEADER_HEIGHT = 200;
 const TOOLBAR_HEIGHT = 56;
+// On a tablet the picture and the text keep a readable column, centred; the header's black band
+// still spans the window, so nothing scrolls under the status bar beside the picture.
+export const RECIPE_COLUMN_MAX_WIDTH = 760;
 
 export type RecipeLook =
   { kind: 'loading' } | { kind: 'error' } | { kind: 'shown'; recipe: RecipeDetail };
@@ -68,7 +71,11 @@ function RecipePage({
     <View style={pageStyles.page}>
       <Animated.ScrollView
         style={styles.scroll}
-        contentContainerStyle={{ paddingTop: HEADER_HEIGHT + insets.top }}
+        contentContainerStyle={{
+          paddingTop: HEADER_HEIGHT + insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        }}
         alwaysBounceVertical
         // Keyboard users can scroll the recipe too.
         focusable
@@ -78,7 +85,7 @@ function RecipePage({
           useNativeDriver: Platform.OS !== 'web',
         })}
       >
-        <View style={styles.content}>
+        <View style={styles.content} testID="recipe-column">
           {adSlot}
           <Text style={styles.title} testID="recipe-title">
             {recipe.title}
@@ -117,30 +124,37 @@ function RecipePage({
         ]}
         pointerEvents="none"
       >
-        {recipe.recipeImage === undefined || pictureFailed ? (
-          <View style={styles.pictureMissing} testID="header-placeholder" />
-        ) : (
-          <Image
-            source={{ uri: recipe.pictureUrl }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            onError={() => setPictureFailed(true)}
-            testID="header-picture"
-            accessibilityLabel={recipe.title}
-            alt={recipe.title}
-          />
-        )}
+        <View style={styles.headerPicture}>
+          {recipe.recipeImage === undefined || pictureFailed ? (
+            <View style={styles.pictureMissing} testID="header-placeholder" />
+          ) : (
+            <Image
+              source={{ uri: recipe.pictureUrl }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              onError={() => setPictureFailed(true)}
+              testID="header-picture"
+              accessibilityLabel={recipe.title}
+              alt={recipe.title}
+            />
+          )}
+        </View>
       </Animated.View>
-      <View style={[styles.toolbar, { top: insets.top }]}>
-        <View style={styles.backDisc}>
-          <IconButton icon="arrowBack" label="Back" color={colors.white} onPress={onBack} />
+      <View
+        style={[styles.toolbar, { top: insets.top, paddingLeft: insets.left }]}
+        pointerEvents="box-none"
+      >
+        <View style={styles.toolbarColumn} pointerEvents="box-none">
+          <View style={styles.backDisc}>
+            <IconButton icon="arrowBack" label="Back" color={colors.white} onPress={onBack} />
+          </View>
         </View>
       </View>
 
       <Pressable
         style={({ pressed }) => [
           styles.fab,
-          { bottom: 16 + insets.bottom },
+          { bottom: 16 + insets.bottom, right: 16 + insets.right },
           pressed && styles.fabPressed,
         ]}
         onPress={onFavoriteToggle}
@@ -166,24 +180,35 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
     overflow: 'hidden',
+    alignItems: 'center',
   },
-  pictureMissing: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#9E9E9E',
+  headerPicture: {
+    flex: 1,
+    width: '100%',
+    maxWidth: RECIPE_COLUMN_MAX_WIDTH,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+    overflow: 'hidden',
   },
-  toolbar: {
-    position: 'absolute',
-    left: 4,
+  pictureMissing: { ...StyleSheet.absoluteFill, backgroundColor: '#9E9E9E' },
+  toolbar: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  toolbarColumn: {
+    width: '100%',
+    maxWidth: RECIPE_COLUMN_MAX_WIDTH,
     height: TOOLBAR_HEIGHT,
+    paddingLeft: 4,
     justifyContent: 'center',
+    alignItems: 'flex-start',
   },
   // Keeps the white arrow readable over a light picture.
   backDisc: { borderRadius: 24, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  content: { margin: 20, alignItems: 'stretch' },
+  content: {
+    width: '100%',
+    maxWidth: RECIPE_COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    padding: 20,
+    alignItems: 'stretch',
+  },
   title: { ...text.medium, fontSize: 24, textAlign: 'center', color: colors.black, marginTop: 15 },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   timeLabel: { ...text.medium, fontSize: 20, color: colors.black, marginLeft: 8, marginRight: 8 },
@@ -206,7 +231,6 @@ const styles = StyleSheet.create({
   bottomSpace: { height: 80 },
   fab: {
     position: 'absolute',
-    right: 16,
     width: 56,
     height: 56,
     borderRadius: 16,
