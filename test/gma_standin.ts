@@ -171,6 +171,9 @@ export const gma = {
     canRequestAds: true,
     updateError: null as Error | null,
     formError: null as Error | null,
+    privacyOptionsRequired: false,
+    privacyFormError: null as Error | null,
+    privacyFormsShown: 0,
   },
   banners: [] as Record<string, unknown>[],
   reset() {
@@ -178,7 +181,14 @@ export const gma = {
     gma.natives = [];
     gma.pendingNatives = [];
     gma.banners = [];
-    gma.consent = { canRequestAds: true, updateError: null, formError: null };
+    gma.consent = {
+      canRequestAds: true,
+      updateError: null,
+      formError: null,
+      privacyOptionsRequired: false,
+      privacyFormError: null,
+      privacyFormsShown: 0,
+    };
   },
 };
 
@@ -219,11 +229,17 @@ export const AdsConsent = {
   async loadAndShowConsentFormIfRequired() {
     if (gma.consent.formError) throw gma.consent.formError;
   },
-  async showPrivacyOptionsForm() {},
+  async showPrivacyOptionsForm() {
+    gma.consent.privacyFormsShown++;
+    if (gma.consent.privacyFormError) throw gma.consent.privacyFormError;
+    return AdsConsent.getConsentInfo();
+  },
   async getConsentInfo() {
     return {
       canRequestAds: gma.consent.canRequestAds,
-      privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+      privacyOptionsRequirementStatus: gma.consent.privacyOptionsRequired
+        ? AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
+        : AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
     };
   },
 };
