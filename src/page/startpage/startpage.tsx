@@ -80,11 +80,20 @@ function LinkButton({
   );
 }
 
+const onPicture = { textShadowColor: 'rgba(0, 0, 0, 0.75)', textShadowRadius: 6 };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   column: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  name: { ...text.bold, color: colors.white, fontSize: 22, letterSpacing: 1.2 },
-  version: { ...text.regular, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, marginTop: 8 },
+  // On a wide window the picture's white bowl can lie under the name: the shadow keeps it read.
+  name: { ...text.bold, color: colors.white, fontSize: 22, letterSpacing: 1.2, ...onPicture },
+  version: {
+    ...text.regular,
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontSize: 14,
+    marginTop: 8,
+    ...onPicture,
+  },
   button: {
     marginTop: 30,
     backgroundColor: colors.brown,
