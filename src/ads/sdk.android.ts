@@ -58,24 +58,22 @@ function loadFullScreen(ad: AppOpenAd | InterstitialAd): Promise<FullScreenAd> {
   });
 }
 
+/** A consent step whose failure reaches the app as a FormError, with the SDK's code. */
+async function consentStep(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    throw asFormError(error);
+  }
+}
+
 export const ads: AdsSdk = {
   Banner,
   NativeTemplate,
   loadNativeAd,
-  async requestConsentInfoUpdate() {
-    try {
-      await AdsConsent.requestInfoUpdate();
-    } catch (error) {
-      throw asFormError(error);
-    }
-  },
-  async loadAndShowConsentFormIfRequired() {
-    try {
-      await AdsConsent.loadAndShowConsentFormIfRequired();
-    } catch (error) {
-      throw asFormError(error);
-    }
-  },
+  requestConsentInfoUpdate: () => consentStep(() => AdsConsent.requestInfoUpdate()),
+  loadAndShowConsentFormIfRequired: () =>
+    consentStep(() => AdsConsent.loadAndShowConsentFormIfRequired()),
   async canRequestAds() {
     return (await AdsConsent.getConsentInfo()).canRequestAds;
   },
@@ -85,14 +83,8 @@ export const ads: AdsSdk = {
       info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
     );
   },
-  async showPrivacyOptionsForm() {
-    try {
-      // Resolves with the consent info after the answer; loads ask canRequestAds afresh anyway.
-      await AdsConsent.showPrivacyOptionsForm();
-    } catch (error) {
-      throw asFormError(error);
-    }
-  },
+  // Resolves with the consent info after the answer; loads ask canRequestAds afresh anyway.
+  showPrivacyOptionsForm: () => consentStep(() => AdsConsent.showPrivacyOptionsForm()),
   async initialize() {
     await mobileAds().initialize();
   },
