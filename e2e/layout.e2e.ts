@@ -64,15 +64,17 @@ async function expectGrid(page: Page, width: number) {
 }
 
 /** Scrolls the visible list to its end: its last item clears the bar or the banner below. */
-async function expectLastItemClear(page: Page, item: string, limit: number) {
+async function expectLastItemClear(page: Page, item: string, limit: number, overflows = false) {
   const items = visible(page, item);
   await expect(items.first()).toBeVisible();
+  const lowest = async () =>
+    Math.max(...(await Promise.all((await items.all()).map(async (i) => (await box(i)).bottom))));
+  // A list that fits above the bar would pass without any inset: this one must reach below it.
+  if (overflows) expect(await lowest()).toBeGreaterThan(limit);
   const { width, height } = page.viewportSize()!;
   await page.mouse.move(width / 2, height / 2);
   for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 2000);
   // The lowest item once the list has come to rest at its end.
-  const lowest = async () =>
-    Math.max(...(await Promise.all((await items.all()).map(async (i) => (await box(i)).bottom))));
   await expect.poll(lowest).toBeLessThanOrEqual(limit);
 }
 
@@ -174,7 +176,10 @@ for (const size of SIZES) {
       // Without a banner the grid's last row still scrolls clear of the navigation bar.
       await expectLastItemClear(page, 'grid-cell', size.height - INSETS.bottom);
 
-      for (const id of [111, 112, 113, 121, 122, 131, 211, 212, 213]) {
+      // More favorites than the tallest window shows, so the list has to scroll to its last.
+      for (const id of [
+        111, 112, 113, 114, 121, 122, 123, 124, 131, 132, 133, 211, 212, 213, 214, 221,
+      ]) {
         await page.goto(`/ListRecipeDesc/${id}`);
         await page.getByRole('button', { name: 'Add to favorites' }).click();
         await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
@@ -184,7 +189,7 @@ for (const size of SIZES) {
       const tile = await box(visible(page, 'favorite-tile').first());
       expect(tile.width).toBeLessThanOrEqual(640);
       await shot(page, 'favorites');
-      await expectLastItemClear(page, 'favorite-tile', size.height - INSETS.bottom);
+      await expectLastItemClear(page, 'favorite-tile', size.height - INSETS.bottom, true);
 
       await page.getByRole('button', { name: 'Delete favorite' }).first().click();
       await expect(page.getByText('Confirm Deletion')).toBeVisible();
