@@ -3,6 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { leaveAndReturn } from './helpers';
 
 async function expectAccessible(page: Page, where: string) {
   // Let dialogs finish fading in: the browser build gives a dialog its role once it is up.
@@ -68,12 +69,7 @@ test('offline dialog', async ({ page, context }) => {
   await page.goto('/salad');
   await expect(visibleCells(page).first()).toBeVisible();
   await context.setOffline(true);
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
+  await leaveAndReturn(page);
   await expect(page.getByText('Not Connect Internet')).toBeVisible();
   await expectAccessible(page, 'offline dialog');
 });

@@ -38,3 +38,13 @@ export async function expectGridPicturesLoaded(page: Page) {
     )
     .toBe(true);
 }
+
+/** What the browser does when the user leaves the tab and comes back. */
+export async function leaveAndReturn(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}

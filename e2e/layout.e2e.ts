@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { screenshot, watchConsole } from './helpers';
+import { leaveAndReturn, screenshot, watchConsole } from './helpers';
 
 const INSETS = { top: 24, bottom: 48, left: 0, right: 0 };
 const SIZES = [
@@ -205,12 +205,7 @@ for (const size of SIZES) {
       await page.goto('/salad');
       await expect(visibleCells(page).first()).toBeVisible();
       await context.setOffline(true);
-      for (const state of ['hidden', 'visible']) {
-        await page.evaluate((value) => {
-          Object.defineProperty(document, 'visibilityState', { value, configurable: true });
-          document.dispatchEvent(new Event('visibilitychange'));
-        }, state);
-      }
+      await leaveAndReturn(page);
       await expect(page.getByText('Not Connect Internet')).toBeVisible();
       await expectClear(
         page,

@@ -1,19 +1,9 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-import { screenshot, watchConsole } from './helpers';
+import { leaveAndReturn, screenshot, watchConsole } from './helpers';
 
 const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
-
-/** What the browser does when the user leaves the tab and comes back. */
-async function leaveAndReturn(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 test('Escape stands in for the system back: it asks on the exit screen, and NO returns', async ({
   page,
