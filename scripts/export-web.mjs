@@ -8,13 +8,20 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function exportWeb({
+/** The web build; see exportApp. */
+export function exportWeb(options = {}) {
+  exportApp({ ...options, platform: 'web' });
+}
+
+/** An offline `expo export` for one platform; throws with expo's error output when it fails. */
+export function exportApp({
+  platform,
   cwd = ROOT,
   outDir = 'dist',
   env = {},
   stdio = 'inherit',
   benchSeam = false,
-} = {}) {
+}) {
   const seam = { EXPO_PUBLIC_BENCH_SEAM: '' };
   let scratch;
   if (benchSeam) {
@@ -30,15 +37,23 @@ export function exportWeb({
       path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
       'export',
       '--platform',
-      'web',
+      platform,
       '--output-dir',
       outDir,
     ],
-    { cwd, stdio, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...seam, ...env } },
+    {
+      cwd,
+      stdio,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...seam, ...env },
+    },
   );
   if (scratch) rmSync(scratch, { recursive: true, force: true });
   if (result.status !== 0) {
-    throw new Error(`expo export failed with exit code ${result.status ?? result.signal}`);
+    const output = result.stderr ? `:\n${result.stderr}` : '';
+    throw new Error(
+      `expo export --platform ${platform} failed with exit code ${result.status ?? result.signal}${output}`,
+    );
   }
 }
 

@@ -2,32 +2,19 @@
 // Hermes bytecode) into a scratch folder: a module that does not resolve or compile for Android
 // fails here, without an Android SDK.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { exportApp } from '../../scripts/export-web.mjs';
+
 const out = mkdtempSync(path.join(tmpdir(), 'greenbite-android-bundle-'));
 let bundle = '';
 
 before(() => {
   const started = Date.now();
-  const result = spawnSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'android',
-      '--output-dir',
-      out,
-    ],
-    { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
-  );
-  assert.equal(result.status, 0, `expo export --platform android failed:\n${result.stderr}`);
+  exportApp({ platform: 'android', outDir: out, stdio: 'pipe' });
   console.log(`Android bundle built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   const metadata = JSON.parse(readFileSync(path.join(out, 'metadata.json'), 'utf8'));
   bundle = metadata.fileMetadata.android.bundle;
