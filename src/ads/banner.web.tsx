@@ -4,12 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, text } from '../ui/theme';
 import { houseAdsFail, HOUSE_LOAD_MS } from './house_settings';
-import type { BannerProps } from './types';
-
-/** The anchored adaptive banner's height: 50 to 90 high, about 50 per 320 of width. */
-export function adaptiveBannerHeight(width: number): number {
-  return Math.max(50, Math.min(90, Math.round((width * 50) / 320)));
-}
+import { adaptiveBannerHeight, type BannerProps } from './types';
 
 export function Banner({ width, onSize, onLoaded, onFailed }: BannerProps) {
   useEffect(() => {

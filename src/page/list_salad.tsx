@@ -7,11 +7,12 @@ import { paths, push } from '../route';
 import { categoryList } from '../service/list_api';
 import { AppBar, IconButton } from '../ui/app_bar';
 import { CenteredProgress } from '../ui/loading';
+import { LoadFailed } from '../ui/message_page';
 import { PictureGrid } from '../ui/picture_grid';
 import { useBackOpensExit } from '../ui/system_back';
 import { colors, pageStyles } from '../ui/theme';
 import { useConnectivityWatch } from './connectivity_watch';
-import { useRecordList } from './use_record_list';
+import { LOAD_FAILED, useRecordList } from './use_record_list';
 
 export function SaladHomePage() {
   const categories = useRecordList(categoryList, 'Debug start Salad data : ');
@@ -43,8 +44,10 @@ export function SaladHomePage() {
           </>
         }
       />
-      {categories && categories.cells.length > 0 ? (
-        <PictureGrid cells={categories.cells} onOpen={openCategory} />
+      {categories.list && categories.list.cells.length > 0 ? (
+        <PictureGrid cells={categories.list.cells} onOpen={openCategory} />
+      ) : categories.failed ? (
+        <LoadFailed message={LOAD_FAILED} onRetry={categories.retry} />
       ) : (
         <CenteredProgress />
       )}

@@ -1,14 +1,10 @@
 // What the router shows for a location it cannot serve, and the id routes' shared wrapper.
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
 
 import { go, parseRouteId, paths, pop } from '../route';
 import { MessagePage } from './message_page';
-
-function leave(): void {
-  if (router.canGoBack()) pop();
-  else go(paths.salad);
-}
+import { useSystemBackPops } from './system_back';
 
 export function NotFoundPage() {
   return (
@@ -23,12 +19,13 @@ export function NotFoundPage() {
 
 /** An `id` segment that is not an integer: a bad link, not a crash. */
 export function BadIdPage({ text }: { text: string }) {
+  useSystemBackPops();
   return (
     <MessagePage
       title="Invalid link"
       message={`"${text.length > 40 ? text.slice(0, 40) + '…' : text}" is not a valid id.`}
       actionLabel="Go back"
-      onAction={leave}
+      onAction={pop}
     />
   );
 }

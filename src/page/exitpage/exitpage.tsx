@@ -21,6 +21,7 @@ import { useScreenAds } from '../../ads/use_screen_ads';
 import { pop } from '../../route';
 import { closeApplication } from '../../service/app_exit';
 import { Icon } from '../../ui/icon';
+import { useSystemBackPops } from '../../ui/system_back';
 import { TextButton } from '../../ui/text_button';
 import { colors, text } from '../../ui/theme';
 
@@ -62,6 +63,7 @@ export function ExitPage() {
   const { nativeAd } = useScreenAds({ native: true, tryAtOnce: true });
   const { width: W, height: H } = useWindowDimensions();
   const size = exitLayout(W, H);
+  useSystemBackPops();
   useFonts({ [SEMI_BOLD]: OpenSans_600SemiBold });
   const [_fadeController] = useState(() => new Animated.Value(0));
 

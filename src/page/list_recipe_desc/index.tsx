@@ -9,7 +9,7 @@ import { pop } from '../../route';
 import { fetchRecipeDetail } from '../../service/list_api';
 import { FavoriteDb } from '../../service/localdb';
 import { logUncaught } from '../../service/log';
-import { useBackOpensExit } from '../../ui/system_back';
+import { useBackOpensExit, useSystemBackPops } from '../../ui/system_back';
 import { useMounted } from '../../ui/use_mounted';
 import { RecipeView, type RecipeLook } from './recipe_view';
 
@@ -42,6 +42,7 @@ export function ListRecipeDesc({ id }: { id: number }) {
   const [isFavorite, setIsFavorite] = useState(false);
   // Only the recipe page asks before leaving; the loading and error looks just pop.
   useBackOpensExit(look.kind === 'shown');
+  useSystemBackPops(look.kind !== 'shown');
 
   useEffect(() => {
     let live = true;
