@@ -7,7 +7,7 @@ import { expect, test } from './fixtures';
 import { watchConsole } from './helpers';
 
 type Screen = 'home' | 'recipes' | 'detail';
-type Look = 'indicator' | 'grid' | 'error' | 'recipe';
+type Look = 'indicator' | 'failed' | 'grid' | 'error' | 'recipe';
 
 interface Rule {
   status?: number;
@@ -87,13 +87,16 @@ const failing: [string, Rule][] = [
   ['invalid UTF-8', { bodyBase64: Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]).toString('base64') }],
 ];
 
+const listLook = (name: string): Look => (name === '"recipe" empty' ? 'indicator' : 'failed');
+
 const cases: Case[] = [
-  // List screens keep their indicator on every failure; the detail screen shows its error look.
-  ...failing.map(([name, rule]): Case => ({ name, screen: 'home', rule, look: 'indicator' })),
+  // List screens say a failed load failed (an empty list keeps their indicator); the detail
+  // screen shows its error look.
+  ...failing.map(([name, rule]): Case => ({ name, screen: 'home', rule, look: listLook(name) })),
   ...failing.map(([name, rule]): Case => ({ name, screen: 'detail', rule, look: 'error' })),
   ...failing
     .slice(0, 6)
-    .map(([name, rule]): Case => ({ name, screen: 'recipes', rule, look: 'indicator' })),
+    .map(([name, rule]): Case => ({ name, screen: 'recipes', rule, look: listLook(name) })),
 
   // Records of the wrong shape break only their own cell.
   {
@@ -230,6 +233,11 @@ async function expectLook(page: Page, c: Case) {
       // Give a late answer time to arrive before judging the look.
       await page.waitForTimeout(800);
       await expect(page.locator('[data-testid="progress"]:visible').first()).toBeVisible();
+      await expect(cells).toHaveCount(0);
+      break;
+    case 'failed':
+      await expect(page.getByText('Could not load recipes.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await expect(cells).toHaveCount(0);
       break;
     case 'grid':

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, text } from '../ui/theme';
-import { houseAdsFail, HOUSE_LOAD_MS } from './house_settings';
+import { houseAdsFail, houseLoadMs } from './house_settings';
 import { adaptiveBannerHeight, type BannerProps } from './types';
 
 export function Banner({ width, onSize, onLoaded, onFailed }: BannerProps) {
@@ -12,7 +12,7 @@ export function Banner({ width, onSize, onLoaded, onFailed }: BannerProps) {
     const timer = setTimeout(() => {
       if (houseAdsFail()) onFailed({ code: 3, domain: 'house', message: 'No fill.' });
       else onLoaded();
-    }, HOUSE_LOAD_MS);
+    }, houseLoadMs());
     return () => clearTimeout(timer);
     // One load per mounted banner, as with the real network.
     // eslint-disable-next-line react-hooks/exhaustive-deps

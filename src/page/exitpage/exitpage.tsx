@@ -165,8 +165,16 @@ const styles = StyleSheet.create({
   },
   thanks: { ...text.regular, color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' },
   buttons: { flexDirection: 'row' },
-  button: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  no: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.5)' },
+  // Both have a border (Yes's clear), so flex gives them equal widths.
+  button: {
+    flex: 1,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  no: { borderColor: 'rgba(255, 255, 255, 0.5)' },
   noPressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   yes: {
     backgroundColor: `rgba(${RED_ACCENT}, 0.8)`,
