@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { fetchList, type ListQuestion, type RecordList } from '../service/list_api';
 import { logUncaught } from '../service/log';
+import { answerText } from '../service/records';
 import { useMounted } from '../ui/use_mounted';
 
 /**
@@ -17,7 +18,7 @@ export function useRecordList(ask: () => ListQuestion, debugPrefix: string): Rec
   useEffect(() => {
     const fetchSalads = async () => {
       const answer = await fetchList(question);
-      if (answer.json !== undefined) console.log(debugPrefix + JSON.stringify(answer.json));
+      if (answer.json !== undefined) console.log(debugPrefix + answerText(answer.json));
       if (!answer.ok) {
         if ('error' in answer.failure) logUncaught('fetchSalads', answer.failure.error);
         return;

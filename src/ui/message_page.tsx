@@ -1,4 +1,4 @@
-// A full page with a short message and a way back: not-found and bad-link looks.
+// A full page with a short message and a way on: the not-found, bad-link and failed-screen looks.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,16 +10,19 @@ export function MessagePage({
   message,
   actionLabel,
   onAction,
+  onBack,
 }: {
   title: string;
   message: string;
   actionLabel: string;
   onAction: () => void;
+  /** The app bar's back arrow; none without it. */
+  onBack?: () => void;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <AppBar title="Greenbite" />
+      <AppBar title="Greenbite" onBack={onBack} />
       <View
         style={[
           styles.body,
