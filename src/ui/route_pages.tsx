@@ -48,7 +48,7 @@ export interface ScreenErrorOptions {
   screen: string;
   /** Writes the line; the log belongs to the services, so the route hands it in. */
   log: (where: string, error: unknown) => void;
-  /** The screen's app bar has a back arrow, so the error look has it too. */
+  /** The screen has a way back (its app bar's arrow; the exit screen's NO): the look has the arrow. */
   back?: boolean;
 }
 
