@@ -45,6 +45,8 @@ const json = (value: unknown): Rule => ({
   body: JSON.stringify(value),
   contentType: 'application/json',
 });
+// What JSON.parse makes of it has no usable toString or valueOf: String() of it throws.
+const UNPRINTABLE = { toString: 0, valueOf: 0 };
 const latin1 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 const utf8 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -127,6 +129,23 @@ const cases: Case[] = [
     rule: json({ recipe: [null, 'x', 7, rec()] }),
     look: 'grid',
     emptyCards: 3,
+  },
+  {
+    name: 'a name that cannot be turned into text',
+    screen: 'recipes',
+    rule: json({
+      recipe: [rec({ recipe_name: UNPRINTABLE }), rec({ recipe_id: 112, recipe_name: 'Fine' })],
+    }),
+    look: 'grid',
+    shows: ['Fine'],
+    emptyCards: 1,
+  },
+  {
+    name: 'a title that cannot be turned into text',
+    screen: 'recipes',
+    rule: json({ recipe: [rec({ sub_cat_name: UNPRINTABLE })] }),
+    look: 'grid',
+    shows: ['Classic Caesar'],
   },
   {
     name: 'a megabyte name',
@@ -217,6 +236,12 @@ const cases: Case[] = [
     rule: json({ recipe: [desc({ recipe_direction: '<script>alert(1)</script>->Serve' })] }),
     look: 'recipe',
     shows: ['<script>alert(1)</script>\n\nServe'],
+  },
+  {
+    name: 'a name that cannot be turned into text',
+    screen: 'detail',
+    rule: json({ recipe: [desc({ recipe_name: UNPRINTABLE })] }),
+    look: 'error',
   },
   {
     name: 'a record that is an array',

@@ -6,6 +6,8 @@ import { SettingsError, settings } from '../config';
 import { main } from '../main';
 import { MyApp } from '../my_app';
 import '../service/bench_seam';
+import { logUncaught } from '../service/log';
+import { screenErrorBoundary } from '../ui/route_pages';
 import { fontAssets } from '../ui/theme';
 
 function settingsProblem(): string | null {
@@ -33,6 +35,9 @@ export default function RootLayout() {
   if (isFirstTime === null || !fontsReady) return null;
   return <MyApp isFirstTime={isFirstTime} />;
 }
+
+// The last catch, for a fault outside any screen (the root, its dialogs and ads layer).
+export const ErrorBoundary = screenErrorBoundary({ screen: 'MyApp', log: logUncaught });
 
 function SettingsProblem({ message }: { message: string }) {
   return (

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { fetchList, type ListQuestion, type RecordList } from '../service/list_api';
 import { logUncaught } from '../service/log';
+import { answerText } from '../service/records';
 import { useMounted } from '../ui/use_mounted';
 
 export const LOAD_FAILED = 'Could not load recipes.';
@@ -35,7 +36,7 @@ export function useRecordList(ask: () => ListQuestion, debugPrefix: string): Rec
     };
     const fetchSalads = async () => {
       const answer = await fetchList(question);
-      if (answer.json !== undefined) console.log(debugPrefix + JSON.stringify(answer.json));
+      if (answer.json !== undefined) console.log(debugPrefix + answerText(answer.json));
       if (!answer.ok) {
         if ('error' in answer.failure) logUncaught('fetchSalads', answer.failure.error);
         fail();

@@ -1,4 +1,5 @@
-// Short messages with a way on: the not-found and bad-link pages, and a failed list load.
+// Short messages with a way on: the not-found, bad-link and failed-screen pages, and a failed
+// list load.
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,16 +34,19 @@ export function MessagePage({
   message,
   actionLabel,
   onAction,
+  onBack,
 }: {
   title: string;
   message: string;
   actionLabel: string;
   onAction: () => void;
+  /** The app bar's back arrow; none without it. */
+  onBack?: () => void;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <AppBar title="Greenbite" />
+      <AppBar title="Greenbite" onBack={onBack} />
       <View
         style={[
           styles.body,

@@ -1,6 +1,7 @@
-// What the router shows for a location it cannot serve, and the id routes' shared wrapper.
-import { useLocalSearchParams } from 'expo-router';
-import type { ComponentType } from 'react';
+// What the router shows for a location it cannot serve or a screen that failed to render, and
+// the id routes' shared wrapper.
+import { useLocalSearchParams, type ErrorBoundaryProps } from 'expo-router';
+import { useEffect, type ComponentType } from 'react';
 
 import { go, parseRouteId, paths, pop } from '../route';
 import { MessagePage } from './message_page';
@@ -37,4 +38,41 @@ export function idRoute(Screen: ComponentType<{ id: number }>) {
     if (!id.ok) return <BadIdPage text={id.text} />;
     return <Screen key={id.id} id={id.id} />;
   };
+}
+
+export interface ScreenErrorOptions {
+  /** The screen's name on the log line. */
+  screen: string;
+  /** Writes the line; the log belongs to the services, so the route hands it in. */
+  log: (where: string, error: unknown) => void;
+  /** The screen has a way back (its app bar's arrow; the exit screen's NO): the look has the arrow. */
+  back?: boolean;
+}
+
+/**
+ * A route's `ErrorBoundary` export: a render error in its screen shows this look instead of
+ * blanking the app, and "Try again" renders the screen anew.
+ */
+export function screenErrorBoundary({ screen, log, back = false }: ScreenErrorOptions) {
+  return function ScreenError({ error, retry }: ErrorBoundaryProps) {
+    useEffect(() => log(screen, error), [error]);
+    return (
+      <>
+        {back ? <PopsOnSystemBack /> : null}
+        <MessagePage
+          title="Something went wrong"
+          message="This screen could not be shown."
+          actionLabel="Try again"
+          onAction={() => void retry()}
+          onBack={back ? pop : undefined}
+        />
+      </>
+    );
+  };
+}
+
+/** The screen's own back handling went with it: the system back pops, as the arrow does. */
+function PopsOnSystemBack() {
+  useSystemBackPops();
+  return null;
 }

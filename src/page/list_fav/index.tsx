@@ -7,6 +7,7 @@ import { paths, pop, push } from '../../route';
 import { pictureUrl } from '../../service/list_api';
 import { FavoriteDb, type FavoriteRow } from '../../service/localdb';
 import { logUncaught } from '../../service/log';
+import { textOf } from '../../service/records';
 import { useBackOpensExit } from '../../ui/system_back';
 import { useMounted } from '../../ui/use_mounted';
 import { FavoriteListView } from './favorite_list_view';
@@ -22,8 +23,9 @@ function tileOf(row: FavoriteRow): FavoriteTileModel {
   return {
     key: String(row.id),
     recipeId: row.recipe_id,
-    name: row.recipe_name ?? '',
-    pictureUrl: pictureUrl(row.recipe_image ?? ''),
+    // A database file from elsewhere may hold other kinds of value in the text columns.
+    name: textOf(row.recipe_name) ?? '',
+    pictureUrl: pictureUrl(textOf(row.recipe_image) ?? ''),
   };
 }
 
