@@ -40,7 +40,7 @@ test('a failed list answer says so, and "Try again" loads the list once the serv
   await page.goto('/salad');
   await expect(page.getByText('Could not load recipes.')).toBeVisible();
   await expect(cells(page)).toHaveCount(0);
-  await screenshot(page, '30-home-load-failed');
+  await screenshot(page, '40-home-load-failed');
 
   await rules([]);
   await visibleButton(page, 'Try again').click();
@@ -91,6 +91,6 @@ test.describe('with ads on', () => {
     await expect(page.getByTestId('native-ad-small').locator('visible=true')).toBeVisible();
     await page.waitForTimeout(500);
     expect(await layoutShift()).toBeLessThanOrEqual(CLS_BUDGET);
-    await screenshot(page, '31-detail-native-held');
+    await screenshot(page, '41-detail-native-held');
   });
 });
