@@ -226,6 +226,25 @@ describe('files', () => {
     assert.doesNotMatch((await raw(ENTRY)).headers['content-security-policy'], /sha256-/);
   });
 
+  it('lets a build pointed at other origins reach them, and only them', async () => {
+    const elsewhere = 'https://recipes.example.com';
+    const { server: other, origin: otherOrigin } = await listen(
+      createRecipeServer({ catalogue, webRoot, imagesDir, origins: [elsewhere] }),
+      0,
+    );
+    try {
+      const policy = (await raw('/salad', {}, { to: otherOrigin })).headers[
+        'content-security-policy'
+      ];
+      const sources = (name) => new RegExp(`(?:^|; )${name} ([^;]*)`).exec(policy)[1].split(' ');
+      for (const name of ['connect-src', 'img-src']) assert.ok(sources(name).includes(elsewhere));
+      for (const name of ['script-src', 'frame-ancestors'])
+        assert.ok(!sources(name).includes(elsewhere));
+    } finally {
+      other.close();
+    }
+  });
+
   // Routes of the app may hold dots; only what is not a real file reaches the app's page.
   for (const p of [
     '/Recipe/1.5',
