@@ -266,12 +266,11 @@ export function filesFor(pathname) {
   }
   if (pathname.startsWith('/recipes/')) return [];
   const hidden = pathname.split('/').some((segment) => segment.startsWith('.'));
-  const file = {
-    root: 'web',
-    name: pathname,
-    cache: HASHED_NAME.test(pathname) ? IMMUTABLE : REVALIDATE,
-  };
-  if (BUILD_FOLDERS.test(pathname)) return hidden ? [] : [file];
+  if (BUILD_FOLDERS.test(pathname)) {
+    const cache = HASHED_NAME.test(pathname) ? IMMUTABLE : REVALIDATE;
+    return hidden ? [] : [{ root: 'web', name: pathname, cache }];
+  }
+  const file = { root: 'web', name: pathname, cache: REVALIDATE };
   const page = { root: 'web', name: '/index.html', cache: REVALIDATE, page: true };
   return pathname === '/' || hidden ? [page] : [file, page];
 }
