@@ -1,5 +1,5 @@
 import { FakeProfile } from '../../test/tabs_fake';
-import { ANSWER_WAIT_MS, FILES_WAIT_MS, createStoreTabs, type StoreTabs } from './store_tabs';
+import { createStoreTabs, type StoreTabs } from './store_tabs';
 
 type Call = { name: 'list' } | { name: 'add'; item: string } | { name: 'fail' };
 
