@@ -113,12 +113,27 @@ async function _initDb(): Promise<SQLiteDatabase> {
 }
 
 /** The store's operations as data, so that another browser tab can ask for them. */
-type FavoriteCall =
+export type FavoriteCall =
   | { name: 'getFavorites' }
   | { name: 'addFavorite'; recipeId: number; recipeName: string; recipeImage: string }
   | { name: 'removeFavorite'; recipeId: number };
 
 type FavoriteAnswer = FavoriteRow[] | undefined;
+
+/** A call as another tab sent it, checked before it touches the file. */
+export function checkedCall(call: unknown): FavoriteCall {
+  const c = (typeof call === 'object' && call !== null ? call : {}) as Record<string, unknown>;
+  const isId = Number.isSafeInteger(c.recipeId);
+  if (c.name === 'getFavorites') return { name: 'getFavorites' };
+  if (c.name === 'removeFavorite' && isId) return c as FavoriteCall;
+  if (c.name === 'addFavorite' && isId) {
+    if (typeof c.recipeName === 'string' && typeof c.recipeImage === 'string') {
+      return c as FavoriteCall;
+    }
+  }
+  // Another version of the app, or something else on this origin, asked for what we do not do.
+  throw new Error(`Malformed favorites call: ${typeof c.name === 'string' ? c.name : typeof call}`);
+}
 
 async function perform(db: SQLiteDatabase, call: FavoriteCall): Promise<FavoriteAnswer> {
   switch (call.name) {
@@ -135,9 +150,6 @@ async function perform(db: SQLiteDatabase, call: FavoriteCall): Promise<Favorite
     case 'removeFavorite':
       await db.runAsync('DELETE FROM favorites WHERE recipe_id = ?', call.recipeId);
       return undefined;
-    default:
-      // A tab of another version of the app may ask for what this one does not know.
-      throw new Error(`Unknown favorites call: ${String((call as { name?: unknown }).name)}`);
   }
 }
 
@@ -169,7 +181,7 @@ export class FavoriteDb {
       FavoriteDb._tabs = favoritesTabs<FavoriteCall, FavoriteAnswer>({
         name: DATABASE_NAME,
         open: () => this.database,
-        serve: async (call) => perform(await this.database, call),
+        serve: async (call) => perform(await this.database, checkedCall(call)),
       });
     }
     return FavoriteDb._tabs;
