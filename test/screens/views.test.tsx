@@ -26,7 +26,7 @@ const recipe: RecipeDetail = {
   pictureUrl: 'http://127.0.0.1:8080/recipes/salad/images/n.jpg',
   time: '20 min',
   ingredients: ['Tuna'],
-  directions: 'Boil',
+  steps: ['Boil'],
 };
 
 describe('recipe view', () => {
