@@ -49,8 +49,8 @@ async function reopen(answer?: FixtureAnswer) {
 
 const lines = () => screen.getAllByRole('checkbox');
 const checked = () =>
-  lines()
-    .filter((line) => line.props.accessibilityState?.checked)
+  screen
+    .queryAllByRole('checkbox', { checked: true })
     .map((line) => line.props.accessibilityLabel as string);
 const tap = async (label: string) => {
   fireEvent.press(screen.getByRole('checkbox', { name: label }));

@@ -56,7 +56,8 @@ const CheckLine = memo(function CheckLine({
     <Pressable
       onPress={() => onToggle(markKey)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: marked }}
+      // aria-checked reaches both Android's accessibility state and the web's attribute.
+      aria-checked={marked}
       accessibilityLabel={line}
       style={({ pressed }) => [
         styles.row,
