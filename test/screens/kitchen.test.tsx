@@ -313,3 +313,65 @@ describe('share', () => {
     expect(screen.queryByText('Could not share the recipe')).toBeNull();
   });
 });
+
+describe('a huge recipe', () => {
+  const huge = {
+    ...record,
+    recipe_ingredients: Array.from({ length: 5000 }, (_, i) => `Leaf ${i}`).join('->'),
+    recipe_direction: Array.from({ length: 300 }, (_, i) => `Step ${i}`).join('->'),
+  };
+  const drawnLines = () => screen.queryAllByTestId('ingredient-line').length;
+  const nearTheEnd = () =>
+    fireEvent.scroll(screen.getByTestId('recipe-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1500 },
+        layoutMeasurement: { width: 411, height: 891 },
+        contentSize: { width: 411, height: 2600 },
+      },
+    });
+
+  it('draws a first screenful, and more as the reader scrolls near the end or asks', async () => {
+    await openDetail(jsonBody({ recipe: [huge] }));
+    expect(drawnLines()).toBe(40);
+    // The directions wait until every ingredient line is drawn.
+    expect(screen.queryByText('Directions')).toBeNull();
+    const more = screen.getByRole('button', { name: 'Show more (4,960 more lines)' });
+    fireEvent.press(more);
+    expect(drawnLines()).toBe(140);
+    act(nearTheEnd);
+    expect(drawnLines()).toBe(240);
+    // Far from the end, nothing more is drawn.
+    act(() =>
+      fireEvent.scroll(screen.getByTestId('recipe-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          layoutMeasurement: { width: 411, height: 891 },
+          contentSize: { width: 411, height: 20000 },
+        },
+      }),
+    );
+    expect(drawnLines()).toBe(240);
+  });
+
+  it('keeps the marks of lines drawn later, read as checkboxes', async () => {
+    const long = {
+      ...record,
+      recipe_ingredients: Array.from({ length: 150 }, (_, i) => `Leaf ${i}`).join('->'),
+      recipe_direction: Array.from({ length: 120 }, (_, i) => `Step ${i}`).join('->'),
+    };
+    const drawAll = () => {
+      for (let presses = 0; presses < 3; presses++) {
+        fireEvent.press(screen.getByRole('button', { name: /^Show more/ }));
+      }
+      expect(screen.queryByRole('button', { name: /^Show more/ })).toBeNull();
+    };
+    await openDetail(jsonBody({ recipe: [long] }));
+    drawAll();
+    await tap('Leaf 149');
+    await tap('Step 119');
+    await reopen(jsonBody({ recipe: [long] }));
+    expect(checked()).toEqual([]);
+    drawAll();
+    expect(checked()).toEqual(['Leaf 149', 'Step 119']);
+  });
+});

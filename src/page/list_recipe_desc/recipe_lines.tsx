@@ -10,14 +10,18 @@ import { lineKey, type LineList } from './marks';
 export interface RecipeLinesProps {
   list: LineList;
   lines: readonly string[];
+  /** How many of the lines to draw, from the first; the rest wait behind a "Show more" row. */
+  count: number;
+  onMore: () => void;
   marks: ReadonlySet<string>;
   onToggle: (key: string) => void;
 }
 
-export function RecipeLines({ list, lines, marks, onToggle }: RecipeLinesProps) {
+export function RecipeLines({ list, lines, count, onMore, marks, onToggle }: RecipeLinesProps) {
+  const left = lines.length - count;
   return (
     <>
-      {lines.map((line, index) => {
+      {lines.slice(0, count).map((line, index) => {
         // An empty step is the blank line the directions keep between their steps.
         if (list === 'step' && line.trim() === '') {
           return <View key={index} style={styles.blankStep} />;
@@ -34,7 +38,23 @@ export function RecipeLines({ list, lines, marks, onToggle }: RecipeLinesProps) 
           />
         );
       })}
+      {left > 0 ? <MoreLines left={left} onPress={onMore} /> : null}
     </>
+  );
+}
+
+function MoreLines({ left, onPress }: { left: number; onPress: () => void }) {
+  const label = `Show more (${left.toLocaleString('en-US')} more lines)`;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.row, styles.more, pressed && styles.pressed]}
+      testID="more-lines"
+    >
+      <Text style={styles.moreText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -91,4 +111,6 @@ const styles = StyleSheet.create({
   marked: { textDecorationLine: 'line-through', color: '#9E9E9E' },
   check: { width: 28, alignItems: 'flex-end' },
   blankStep: { height: 48 },
+  more: { justifyContent: 'center', paddingHorizontal: 8 },
+  moreText: { ...text.medium, fontSize: 16, color: colors.greenDark },
 });

@@ -11,6 +11,7 @@ import { Icon } from '../../ui/icon';
 import { CenteredProgress } from '../../ui/loading';
 import { colors, elevation, pageStyles, text } from '../../ui/theme';
 import { ClearMarksButton, OfflineNote, ShareNotice } from './kitchen_views';
+import { useLineBudget } from './line_budget';
 import { RecipeLines } from './recipe_lines';
 
 const HEADER_HEIGHT = 200;
@@ -80,6 +81,8 @@ function RecipePage({
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [pictureFailed, setPictureFailed] = useState(false);
+  const drawn = useLineBudget(recipe.ingredients.length + recipe.steps.length);
+  const ingredientsDrawn = Math.min(drawn.budget, recipe.ingredients.length);
   const collapse = HEADER_HEIGHT - TOOLBAR_HEIGHT;
   const headerShift = scrollY.interpolate({
     inputRange: [0, collapse],
@@ -97,13 +100,17 @@ function RecipePage({
           paddingRight: insets.right,
         }}
         alwaysBounceVertical
+        testID="recipe-scroll"
         // Keyboard users can scroll the recipe too.
         focusable
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           // The web has no native animation driver.
           useNativeDriver: Platform.OS !== 'web',
+          listener: drawn.onScroll,
         })}
+        onLayout={drawn.onLayout}
+        onContentSizeChange={drawn.onContentSizeChange}
       >
         <View style={styles.content} testID="recipe-column">
           {adSlot}
@@ -123,16 +130,30 @@ function RecipePage({
             <RecipeLines
               list="ingredient"
               lines={recipe.ingredients}
+              count={ingredientsDrawn}
+              onMore={drawn.more}
               marks={marks}
               onToggle={onToggleMark}
             />
           </View>
-          <Text style={styles.heading} accessibilityRole="header">
-            Directions
-          </Text>
-          <View style={styles.card} testID="directions">
-            <RecipeLines list="step" lines={recipe.steps} marks={marks} onToggle={onToggleMark} />
-          </View>
+          {/* The directions follow once every ingredient line is drawn. */}
+          {ingredientsDrawn === recipe.ingredients.length ? (
+            <>
+              <Text style={styles.heading} accessibilityRole="header">
+                Directions
+              </Text>
+              <View style={styles.card} testID="directions">
+                <RecipeLines
+                  list="step"
+                  lines={recipe.steps}
+                  count={drawn.budget - ingredientsDrawn}
+                  onMore={drawn.more}
+                  marks={marks}
+                  onToggle={onToggleMark}
+                />
+              </View>
+            </>
+          ) : null}
           <View style={styles.bottomSpace} />
         </View>
       </Animated.ScrollView>
