@@ -8,9 +8,10 @@ const sdkOwners = [
   { name: 'expo-sqlite', owner: 'src/service/localdb.ts' },
   { name: 'expo-network', owner: 'src/service/check_internet.ts' },
   { name: '@react-native-community/netinfo', owner: 'src/service/check_internet.ts' },
-  { name: '@react-native-async-storage/async-storage', owner: 'src/service/first_run.ts' },
+  { name: '@react-native-async-storage/async-storage', owner: 'src/service/device_store.ts' },
   { name: 'expo-screen-orientation', owner: 'src/main.ts' },
   { name: 'expo-intent-launcher', owner: 'src/service/wifi_settings.ts' },
+  { name: 'expo-keep-awake', owner: 'src/service/keep_awake.ts' },
 ];
 
 const restrict = (names) => [

@@ -23,7 +23,7 @@ async function repeat(times, measure) {
   for (let i = 0; i < times; i++) results.push(await measure());
   return results;
 }
-// BENCH_ONLY=first,search,scroll,open,lighthouse runs some of the figures (first: size too).
+// BENCH_ONLY=first,search,scroll,open,huge,lighthouse runs some of the figures (first: size too).
 const only = process.env.BENCH_ONLY?.split(',');
 const PART_NAMES = [...new Set(FIGURES.map((f) => f.part))];
 const unknown = only?.filter((part) => !PART_NAMES.includes(part)) ?? [];
@@ -321,6 +321,42 @@ async function openAndBack() {
   };
 }
 
+const HUGE_LINES = 200_000;
+const hugeRule = () => [
+  {
+    query: 'get_recipe_desc=111',
+    body: JSON.stringify({
+      recipe: [
+        {
+          recipe_id: 111,
+          recipe_name: 'A very long salad',
+          recipe_image: 'recipe_111.jpg',
+          recipe_time: '9 h',
+          recipe_ingredients: Array.from({ length: HUGE_LINES }, (_, i) => `Leaf ${i}`).join('->'),
+          recipe_direction: 'Wash->Toss->Serve',
+        },
+      ],
+    }),
+    contentType: 'application/json',
+  },
+];
+
+/** From navigation to the first ingredient line drawn in the window, and the lines in the page. */
+async function firstIngredientLine(huge) {
+  const { page, context } = await freshPage(huge ? { faults: hugeRule() } : {});
+  await page.goto(ours.origin + '/ListRecipeDesc/111', { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => (window.__inWindow('[data-testid="ingredient-line"]') ? performance.now() : null),
+    null,
+    { polling: 'raf', timeout: 60000 },
+  );
+  const ms = await handle.jsonValue();
+  await page.waitForTimeout(500);
+  const lines = await page.locator('[data-testid="ingredient-line"]').count();
+  await context.close();
+  return { ms, lines };
+}
+
 async function lighthouseScore(url) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -404,6 +440,20 @@ const PARTS = {
       open: median(runs.map((r) => r.open)),
       back: median(runs.map((r) => r.back)),
       kept: runs.every((r) => r.kept) ? 'yes' : 'no',
+    };
+  },
+  async huge() {
+    // Alternating, so both see the same load of a shared machine.
+    const normal = [];
+    const huge = [];
+    for (let i = 0; i < RUNS; i++) {
+      normal.push(await firstIngredientLine(false));
+      huge.push(await firstIngredientLine(true));
+    }
+    return {
+      normalFirstLine: median(normal.map((r) => r.ms)),
+      hugeFirstLine: median(huge.map((r) => r.ms)),
+      hugeLinesInPage: Math.max(...huge.map((r) => r.lines)),
     };
   },
   async lighthouse() {

@@ -133,6 +133,32 @@ export const FIGURES = [
   { part: 'open', name: 'back to the list', value: 'back', unit: 'ms', budget: { max: 100 } },
   { part: 'open', name: 'list scroll position kept', value: 'kept', budget: { equals: 'yes' } },
   {
+    part: 'huge',
+    name: 'a 200,000-line recipe to its first ingredient line',
+    value: 'hugeFirstLine',
+    unit: 'ms',
+  },
+  {
+    part: 'huge',
+    name: '(a recipe of the catalogue to its first ingredient line)',
+    value: 'normalFirstLine',
+    unit: 'ms',
+  },
+  {
+    part: 'huge',
+    name: 'the 200,000-line recipe over the catalogue one',
+    value: (r) => r.hugeFirstLine / r.normalFirstLine,
+    unit: 'x',
+    digits: 2,
+    budget: { max: 3 },
+  },
+  {
+    part: 'huge',
+    name: 'ingredient lines in the page of the 200,000-line recipe',
+    value: 'hugeLinesInPage',
+    budget: { max: 500 },
+  },
+  {
     part: 'lighthouse',
     name: 'Lighthouse mobile performance of `/salad`',
     value: 'score',

@@ -235,7 +235,8 @@ const cases: Case[] = [
     screen: 'detail',
     rule: json({ recipe: [desc({ recipe_direction: '<script>alert(1)</script>->Serve' })] }),
     look: 'recipe',
-    shows: ['<script>alert(1)</script>\n\nServe'],
+    // Each step is a line of its own, the markup shown as text.
+    shows: ['<script>alert(1)</script>', 'Serve'],
   },
   {
     name: 'a name that cannot be turned into text',

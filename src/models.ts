@@ -25,7 +25,8 @@ export interface RecipeDetail {
   pictureUrl: string;
   time: string;
   ingredients: string[];
-  directions: string;
+  /** The direction steps in order; empty ones are blank lines between the others. */
+  steps: string[];
 }
 
 /** One stored favorite as its tile shows it. */

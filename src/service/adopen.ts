@@ -10,6 +10,7 @@ import {
 import { adErrorText, type FullScreenAd } from '../ads/types';
 import { Adconfig_Platform } from './adconfig';
 import { logUncaught } from './log';
+import { isShareSheetUp, resetShareForTests } from './share';
 
 export class AppOpenAdManager {
   appOpenAd: FullScreenAd | null = null;
@@ -65,13 +66,17 @@ export const appOpenAdManager = new AppOpenAdManager();
 export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 let lastLifecycleState: LifecycleState | null = null;
-/** On Android our own full-screen ad pauses the app's activity: that pause is no trip away. */
-let pausedByOwnAd = false;
+/**
+ * On Android our own full-screen ad, and our own share sheet, pause the app's activity: such a
+ * pause is no trip away.
+ */
+let pausedByOwnScreen = false;
 
 /**
  * The root's lifecycle hook: an ad is offered only on a resume that follows a pause, and not
- * when that pause began while our own full-screen ad was up (no two ads back to back). The
- * ad's close and the resume may come in either order, so the pause alone decides.
+ * when that pause began while our own full-screen ad or share sheet was up (no two ads back to
+ * back, no ad for a recipe just shared). The ad's close and the resume may come in either
+ * order, so the pause alone decides.
  */
 export function didChangeAppLifecycleState(
   state: LifecycleState,
@@ -79,11 +84,11 @@ export function didChangeAppLifecycleState(
 ): void {
   switch (state) {
     case 'resumed':
-      if (lastLifecycleState === 'paused' && !pausedByOwnAd) manager.showAdIfAvailable();
+      if (lastLifecycleState === 'paused' && !pausedByOwnScreen) manager.showAdIfAvailable();
       lastLifecycleState = 'resumed';
       break;
     case 'paused':
-      pausedByOwnAd = isFullScreenAdUp();
+      pausedByOwnScreen = isFullScreenAdUp() || isShareSheetUp();
       lastLifecycleState = state;
       break;
     case 'detached':
@@ -98,8 +103,9 @@ export function didChangeAppLifecycleState(
 /** Tests only. */
 export function resetLifecycleForTests(): void {
   lastLifecycleState = null;
-  pausedByOwnAd = false;
+  pausedByOwnScreen = false;
   resetFullScreenAdsForTests();
+  resetShareForTests();
 }
 
 /** What the platform's app state means as a lifecycle state. */

@@ -5,7 +5,7 @@ import {
   AnswerError,
   CATEGORY_KEYS,
   RecordShapeError,
-  directionText,
+  directionSteps,
   ingredientLines,
   readCell,
   readRecipeDetail,
@@ -25,10 +25,11 @@ describe('text rules', () => {
     );
   });
 
-  it('directions turn every separator into a blank line and nothing else', () => {
+  it('direction steps are the pieces between separators, unchanged and in order', () => {
     fc.assert(
-      fc.property(fc.array(piece, { maxLength: 10 }), (pieces) => {
-        expect(directionText(pieces.join('->'))).toBe(pieces.join('\n\n'));
+      fc.property(fc.array(piece, { minLength: 1, maxLength: 10 }), (pieces) => {
+        const text = pieces.join('->');
+        expect(directionSteps(text)).toEqual(text === '' ? [] : pieces);
       }),
     );
   });

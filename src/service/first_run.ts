@@ -1,5 +1,5 @@
 // The first-run flag: true once the user has pressed Get Started. Only true is ever written.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { readValue, writeValue } from './device_store';
 
 export const FIRST_RUN_KEY = 'firsttime';
 
@@ -10,7 +10,7 @@ export const FIRST_RUN_KEY = 'firsttime';
 export async function readFirstRunFlag(): Promise<boolean> {
   let raw: string | null;
   try {
-    raw = await AsyncStorage.getItem(FIRST_RUN_KEY);
+    raw = await readValue(FIRST_RUN_KEY);
   } catch (error) {
     console.warn('Could not read "firsttime", taking false: ' + String(error));
     return false;
@@ -23,5 +23,5 @@ export async function readFirstRunFlag(): Promise<boolean> {
 }
 
 export async function writeFirstRunFlag(): Promise<void> {
-  await AsyncStorage.setItem(FIRST_RUN_KEY, 'true');
+  await writeValue(FIRST_RUN_KEY, 'true');
 }

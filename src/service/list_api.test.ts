@@ -2,7 +2,7 @@ import { installFetch } from '../../test/fetch_fixture';
 import { ListApi, categoryListUrl, getAnswer } from './list_api';
 import {
   CATEGORY_KEYS,
-  directionText,
+  directionSteps,
   imageUrl,
   ingredientLines,
   readCell,
@@ -55,15 +55,15 @@ describe('ingredient lines', () => {
   });
 });
 
-describe('direction text', () => {
-  it.each([
-    ['A->B', 'A\n\nB'],
-    ['->A->', '\n\nA\n\n'],
-    [' A -> B ', ' A \n\n B '],
-    ['A->->B', 'A\n\n\n\nB'],
-    ['', ''],
-  ])('%j becomes %j', (input, output) => {
-    expect(directionText(input)).toBe(output);
+describe('direction steps', () => {
+  it.each<[string, string[]]>([
+    ['A->B', ['A', 'B']],
+    ['->A->', ['', 'A', '']],
+    [' A -> B ', [' A ', ' B ']],
+    ['A->->B', ['A', '', 'B']],
+    ['', []],
+  ])('%j becomes %j', (input, steps) => {
+    expect(directionSteps(input)).toEqual(steps);
   });
 });
 
@@ -114,7 +114,7 @@ describe('recipe detail', () => {
       pictureUrl: IMAGES,
       time: '',
       ingredients: [],
-      directions: '',
+      steps: [],
     });
   });
 
@@ -141,7 +141,7 @@ describe('recipe detail', () => {
       recipeImage: 'n.jpg',
       pictureUrl: IMAGES + 'n.jpg',
       ingredients: ['Tuna', 'Eggs'],
-      directions: 'Boil\n\nToss',
+      steps: ['Boil', 'Toss'],
     });
   });
 

@@ -121,7 +121,8 @@ export async function fetchList(question: ListQuestion): Promise<ListAnswer> {
 }
 
 export type DetailAnswer =
-  | { ok: true; recipe: RecipeDetail }
+  /** `record`: the recipe's record exactly as decoded, for a copy kept on the device. */
+  | { ok: true; recipe: RecipeDetail; record: unknown }
   /** `no-recipe`: "recipe" absent, null or empty. */
   | { ok: false; failure: AnswerFailure | { kind: 'no-recipe' } };
 
@@ -134,7 +135,13 @@ export async function fetchRecipeDetail(id: number): Promise<DetailAnswer> {
   } catch (error) {
     return { ok: false, failure: { kind: 'unreadable', error } };
   }
-  return recipe ? { ok: true, recipe } : { ok: false, failure: { kind: 'no-recipe' } };
+  if (!recipe) return { ok: false, failure: { kind: 'no-recipe' } };
+  return { ok: true, recipe, record: (answer.json as { recipe: unknown[] }).recipe[0] };
+}
+
+/** A recipe record kept from an earlier answer, read as a fresh one is; throws when malformed. */
+export function recipeDetailOf(record: unknown): RecipeDetail | null {
+  return readRecipeDetail({ recipe: [record] }, settings().imageBaseUrl);
 }
 
 /** The picture URL of a stored file name. */

@@ -113,9 +113,12 @@ export function ingredientLines(text: string): string[] {
   return text.split(SEPARATOR).filter((piece) => piece.trim() !== '');
 }
 
-/** Direction text: every "->" becomes a blank line between steps; nothing else changes. */
-export function directionText(text: string): string {
-  return text.split(SEPARATOR).join('\n\n');
+/**
+ * Direction steps: the pieces between "->", unchanged, empty ones too (the page keeps them as
+ * blank lines between steps). No text gives no steps.
+ */
+export function directionSteps(text: string): string[] {
+  return text === '' ? [] : text.split(SEPARATOR);
 }
 
 function optionalString(record: JsonRecord, key: string): string | undefined {
@@ -148,6 +151,6 @@ export function readRecipeDetail(value: unknown, imageBaseUrl: string): RecipeDe
     pictureUrl: imageUrl(imageBaseUrl, recipeImage ?? ''),
     time: optionalString(record, 'recipe_time') ?? '',
     ingredients: ingredientLines(optionalString(record, 'recipe_ingredients') ?? ''),
-    directions: directionText(optionalString(record, 'recipe_direction') ?? ''),
+    steps: directionSteps(optionalString(record, 'recipe_direction') ?? ''),
   };
 }

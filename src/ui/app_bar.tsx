@@ -1,12 +1,14 @@
 // The black app bar of the browsing screens.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './icon';
 import { colors, text } from './theme';
 
 export const APP_BAR_HEIGHT = 56;
+/** From this font scale on, texts that a line limit would cut wrap instead. */
+export const LARGE_TEXT_SCALE = 1.5;
 
 export function AppBar({
   title,
@@ -18,6 +20,7 @@ export function AppBar({
   actions?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const { fontScale } = useWindowDimensions();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       {/* The bar's black runs under the status bar; its buttons stay clear of a side cutout. */}
@@ -27,7 +30,7 @@ export function AppBar({
         ) : null}
         <View style={[styles.titleBox, !onBack && styles.titleAlone]}>
           {typeof title === 'string' ? (
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.title} numberOfLines={fontScale < LARGE_TEXT_SCALE ? 1 : undefined}>
               {title}
             </Text>
           ) : (
@@ -68,7 +71,13 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.black },
-  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // The bar grows with a title that large text wraps.
+  row: {
+    minHeight: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
   titleBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
   titleAlone: { paddingLeft: 16 },
   title: { ...text.bold, color: colors.white, fontSize: 20 },

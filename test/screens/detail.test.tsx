@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -35,6 +36,7 @@ const heart = () => screen.getByTestId('favorite-button');
 let error: jest.SpyInstance;
 beforeEach(async () => {
   await freshFavorites();
+  await AsyncStorage.clear();
   error = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -48,7 +50,11 @@ describe('recipe detail screen', () => {
       '  2 eggs',
       'Tuna',
     ]);
-    expect(screen.getByTestId('directions').props.children).toBe('Boil\n\nToss\n\n');
+    // The trailing separator leaves an empty step: a blank line, nothing to tick.
+    expect(screen.getAllByTestId('direction-step').map((l) => l.props.children)).toEqual([
+      'Boil',
+      'Toss',
+    ]);
     expect(screen.getByTestId('header-picture').props.source).toEqual([
       { uri: 'http://127.0.0.1:8080/recipes/salad/images/recipe_7.jpg' },
     ]);
@@ -91,7 +97,7 @@ describe('recipe detail screen', () => {
       jsonBody({ recipe: [{ recipe_id: 7, recipe_name: 'Bare', recipe_image: 'b.jpg' }] }),
     );
     expect(screen.queryAllByTestId('ingredient-line')).toHaveLength(0);
-    expect(screen.getByTestId('directions').props.children).toBe('');
+    expect(screen.queryAllByTestId('direction-step')).toHaveLength(0);
   });
 
   it.each<[string, FixtureAnswer]>([

@@ -2,7 +2,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FavoriteTileModel, RecipeDetail } from '../../src/models';
@@ -26,7 +27,7 @@ const recipe: RecipeDetail = {
   pictureUrl: 'http://127.0.0.1:8080/recipes/salad/images/n.jpg',
   time: '20 min',
   ingredients: ['Tuna'],
-  directions: 'Boil',
+  steps: ['Boil'],
 };
 
 describe('recipe view', () => {
@@ -96,5 +97,89 @@ describe('favorites view', () => {
     expect(
       screen.getByText('Are you sure you want to remove "Greek" from your favorites?'),
     ).toBeVisible();
+  });
+});
+
+// Android scales every text by the system font scale; a box of fixed height around a text, or a
+// line limit, then cuts it. Here a view draws no layout, so the check is on what would cut.
+describe('at large text', () => {
+  type Node = ReactTestRendererJSON;
+  function cuts(node: Node | Node[] | null, boxed: string | null = null, found: string[] = []) {
+    if (!node) return found;
+    if (Array.isArray(node)) {
+      node.forEach((child) => cuts(child, boxed, found));
+      return found;
+    }
+    // FlashList sizes what it holds from measuring its cells: those heights follow the text.
+    if (node.props.testID === 'favorite-list') boxed = 'measured';
+    const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+    const fixed =
+      boxed !== 'measured' &&
+      (typeof style.height === 'number' || typeof style.maxHeight === 'number');
+    const box = fixed ? `${node.props.testID ?? node.type} of height ${style.height}` : boxed;
+    if (node.type === 'Text') {
+      const words = (node.children ?? []).filter((c) => typeof c === 'string').join('');
+      if (node.props.numberOfLines) found.push(`"${words}" cut to ${node.props.numberOfLines}`);
+      if (box && box !== 'measured') found.push(`"${words}" in a ${box}`);
+      return found;
+    }
+    (node.children ?? []).forEach((child) => {
+      if (typeof child !== 'string') cuts(child, box, found);
+    });
+    return found;
+  }
+  const at = (fontScale: number) => {
+    const window = { width: 411, height: 891, scale: 2.625, fontScale };
+    Dimensions.set({ window, screen: window });
+  };
+  const before = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: before, screen: before }));
+
+  const pages = {
+    'the recipe page, ticked, offline, after a copy to the clipboard': () => (
+      <RecipeView
+        look={{ kind: 'shown', recipe: { ...recipe, steps: ['Boil', '', 'Toss'] }, offline: true }}
+        isFavorite={false}
+        onFavoriteToggle={jest.fn()}
+        onBack={jest.fn()}
+        marks={new Set(['i0:x'])}
+        onShare={jest.fn()}
+        shareNotice="Recipe copied to clipboard"
+      />
+    ),
+    'the recipe error look': () => (
+      <RecipeView
+        look={{ kind: 'error' }}
+        isFavorite={false}
+        onFavoriteToggle={jest.fn()}
+        onBack={jest.fn()}
+      />
+    ),
+    'the favorites page with its dialog': () => (
+      <FavoriteListView
+        tiles={[{ key: '1', recipeId: 42, name: 'A rather long salad name', pictureUrl: '' }]}
+        pendingName="A rather long salad name"
+        onBack={jest.fn()}
+        onOpen={jest.fn()}
+        onDelete={jest.fn()}
+        onCancelDelete={jest.fn()}
+        onConfirmDelete={jest.fn()}
+      />
+    ),
+  };
+
+  it.each(Object.entries(pages))('nothing of %s is cut at 200 %%', (_name, page) => {
+    at(2);
+    renderRouter({ index: page }, { initialUrl: '/' });
+    expect(cuts(screen.toJSON() as Node | Node[] | null)).toEqual([]);
+  });
+
+  it('the check sees the line limits that suit normal text', () => {
+    at(1);
+    renderRouter({ index: pages['the favorites page with its dialog'] }, { initialUrl: '/' });
+    expect(cuts(screen.toJSON() as Node | Node[] | null)).toEqual([
+      '"My Favorite" cut to 1',
+      '"A rather long salad name" cut to 2',
+    ]);
   });
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FavoriteTileModel } from '../../models';
 import { FAVORITES_BUSY } from '../../service/localdb';
-import { AppBar, IconButton } from '../../ui/app_bar';
+import { AppBar, IconButton, LARGE_TEXT_SCALE } from '../../ui/app_bar';
 import { ScreenList } from '../../ui/screen_list';
 import { colors, pageStyles, text } from '../../ui/theme';
 import { DeleteDialog } from './delete_dialog';
@@ -95,6 +95,7 @@ function FavoriteTile({
   onDelete: (tile: FavoriteTileModel) => void;
 }) {
   const { name } = tile;
+  const { fontScale } = useWindowDimensions();
   // The delete button sits beside the tile's pressable part, not inside it, so a screen reader
   // reaches both.
   return (
@@ -116,7 +117,10 @@ function FavoriteTile({
           />
         </View>
         <View style={styles.tileText}>
-          <Text style={styles.tileTitle} numberOfLines={2}>
+          <Text
+            style={styles.tileTitle}
+            numberOfLines={fontScale < LARGE_TEXT_SCALE ? 2 : undefined}
+          >
             {name}
           </Text>
           <Text style={styles.tileSubtitle}>{'Recipe ID: ' + String(tile.recipeId)}</Text>

@@ -1,5 +1,5 @@
-// The recipe page's look: picture header, name, time, ingredients, directions and the heart;
-// and its loading and error looks. Plain props only: the screen's wiring is in index.tsx.
+// The recipe page's look: picture header, name, time, ingredients and directions to tick off,
+// the heart and the share action; and its loading and error looks. Plain props only: the screen's wiring is in index.tsx.
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +10,9 @@ import { AppBar, IconButton } from '../../ui/app_bar';
 import { Icon } from '../../ui/icon';
 import { CenteredProgress } from '../../ui/loading';
 import { colors, elevation, pageStyles, text } from '../../ui/theme';
+import { ClearMarksButton, OfflineNote, ShareNotice } from './kitchen_views';
+import { useLineBudget } from './line_budget';
+import { RecipeLines } from './recipe_lines';
 
 const HEADER_HEIGHT = 200;
 const TOOLBAR_HEIGHT = 56;
@@ -18,7 +21,10 @@ const TOOLBAR_HEIGHT = 56;
 export const RECIPE_COLUMN_MAX_WIDTH = 760;
 
 export type RecipeLook =
-  { kind: 'loading' } | { kind: 'error' } | { kind: 'shown'; recipe: RecipeDetail };
+  | { kind: 'loading' }
+  | { kind: 'error' }
+  /** `offline`: the device's saved copy, shown because the service gave no answer. */
+  | { kind: 'shown'; recipe: RecipeDetail; offline?: boolean };
 
 export interface RecipeViewProps {
   look: RecipeLook;
@@ -29,7 +35,16 @@ export interface RecipeViewProps {
   onBack: () => void;
   /** Drawn above the title: the native ad's slot. */
   adSlot?: ReactNode;
+  marks?: ReadonlySet<string>;
+  onToggleMark?: (key: string) => void;
+  onClearMarks?: () => void;
+  onShare?: () => void;
+  /** A short confirmation after sharing, or null. */
+  shareNotice?: string | null;
 }
+
+const NO_MARKS: ReadonlySet<string> = new Set();
+const nothing = () => {};
 
 export function RecipeView({ look, ...page }: RecipeViewProps) {
   if (look.kind === 'loading') {
@@ -49,7 +64,7 @@ export function RecipeView({ look, ...page }: RecipeViewProps) {
       </View>
     );
   }
-  return <RecipePage recipe={look.recipe} {...page} />;
+  return <RecipePage recipe={look.recipe} offline={look.offline === true} {...page} />;
 }
 
 function RecipePage({
@@ -59,10 +74,18 @@ function RecipePage({
   favoritesNote,
   onBack,
   adSlot,
-}: Omit<RecipeViewProps, 'look'> & { recipe: RecipeDetail }) {
+  marks = NO_MARKS,
+  onToggleMark = nothing,
+  onClearMarks = nothing,
+  onShare,
+  shareNotice = null,
+  offline,
+}: Omit<RecipeViewProps, 'look'> & { recipe: RecipeDetail; offline: boolean }) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [pictureFailed, setPictureFailed] = useState(false);
+  const drawn = useLineBudget(recipe.ingredients.length + recipe.steps.length);
+  const ingredientsDrawn = Math.min(drawn.budget, recipe.ingredients.length);
   const collapse = HEADER_HEIGHT - TOOLBAR_HEIGHT;
   const headerShift = scrollY.interpolate({
     inputRange: [0, collapse],
@@ -80,16 +103,21 @@ function RecipePage({
           paddingRight: insets.right,
         }}
         alwaysBounceVertical
+        testID="recipe-scroll"
         // Keyboard users can scroll the recipe too.
         focusable
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           // The web has no native animation driver.
           useNativeDriver: Platform.OS !== 'web',
+          listener: drawn.onScroll,
         })}
+        onLayout={drawn.onLayout}
+        onContentSizeChange={drawn.onContentSizeChange}
       >
         <View style={styles.content} testID="recipe-column">
           {adSlot}
+          {offline ? <OfflineNote /> : null}
           <Text style={styles.title} testID="recipe-title">
             {recipe.title}
           </Text>
@@ -102,20 +130,33 @@ function RecipePage({
             Ingredients
           </Text>
           <View style={styles.card}>
-            {recipe.ingredients.map((line, i) => (
-              <Text key={i} style={styles.ingredient} testID="ingredient-line">
-                {line}
+            <RecipeLines
+              list="ingredient"
+              lines={recipe.ingredients}
+              count={ingredientsDrawn}
+              onMore={drawn.more}
+              marks={marks}
+              onToggle={onToggleMark}
+            />
+          </View>
+          {/* The directions follow once every ingredient line is drawn. */}
+          {ingredientsDrawn === recipe.ingredients.length ? (
+            <>
+              <Text style={styles.heading} accessibilityRole="header">
+                Directions
               </Text>
-            ))}
-          </View>
-          <Text style={styles.heading} accessibilityRole="header">
-            Directions
-          </Text>
-          <View style={styles.card}>
-            <Text style={styles.directions} testID="directions">
-              {recipe.directions}
-            </Text>
-          </View>
+              <View style={styles.card} testID="directions">
+                <RecipeLines
+                  list="step"
+                  lines={recipe.steps}
+                  count={drawn.budget - ingredientsDrawn}
+                  onMore={drawn.more}
+                  marks={marks}
+                  onToggle={onToggleMark}
+                />
+              </View>
+            </>
+          ) : null}
           <View style={styles.bottomSpace} />
         </View>
       </Animated.ScrollView>
@@ -144,12 +185,23 @@ function RecipePage({
         </View>
       </Animated.View>
       <View
-        style={[styles.toolbar, { top: insets.top, paddingLeft: insets.left }]}
+        style={[
+          styles.toolbar,
+          { top: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
         pointerEvents="box-none"
       >
         <View style={styles.toolbarColumn} pointerEvents="box-none">
           <View style={styles.backDisc}>
             <IconButton icon="arrowBack" label="Back" color={colors.white} onPress={onBack} />
+          </View>
+          <View style={styles.toolbarActions} pointerEvents="box-none">
+            {marks.size > 0 ? <ClearMarksButton onPress={onClearMarks} /> : null}
+            {onShare ? (
+              <View style={styles.backDisc}>
+                <IconButton icon="share" label="Share" color={colors.white} onPress={onShare} />
+              </View>
+            ) : null}
           </View>
         </View>
       </View>
@@ -177,6 +229,7 @@ function RecipePage({
           <Text style={styles.noteText}>{favoritesNote}</Text>
         </View>
       ) : null}
+      {shareNotice ? <ShareNotice text={shareNotice} bottom={88 + insets.bottom} /> : null}
     </View>
   );
 }
@@ -207,11 +260,13 @@ const styles = StyleSheet.create({
   toolbarColumn: {
     width: '100%',
     maxWidth: RECIPE_COLUMN_MAX_WIDTH,
-    height: TOOLBAR_HEIGHT,
-    paddingLeft: 4,
-    justifyContent: 'center',
-    alignItems: 'flex-start',
+    minHeight: TOOLBAR_HEIGHT,
+    paddingHorizontal: 4,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
   },
+  toolbarActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   // Keeps the white arrow readable over a light picture.
   backDisc: { borderRadius: 24, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   content: {
@@ -232,14 +287,6 @@ const styles = StyleSheet.create({
     padding: 16,
     ...elevation(2),
   },
-  ingredient: {
-    ...text.regular,
-    fontSize: 16,
-    color: colors.black,
-    paddingLeft: 8,
-    marginVertical: 4,
-  },
-  directions: { ...text.regular, fontSize: 16, lineHeight: 24, color: colors.black },
   bottomSpace: { height: 80 },
   fab: {
     position: 'absolute',

@@ -1,0 +1,87 @@
+// Copies of favorite recipes kept on the device, so a saved recipe opens without a connection:
+// the detail record in the device store, the picture in the image cache (expo-image's disk
+// cache on Android; on the web the browser's HTTP cache keeps it).
+import { Image } from 'expo-image';
+
+import type { RecipeDetail } from '../../models';
+import { recipeDetailOf } from '../../service/list_api';
+import { readValue, removeValue, writeValue } from '../../service/device_store';
+
+const COPY_PREFIX = 'greenbite.offline.';
+/**
+ * A copy larger than this is not kept: Android's store reads a value through a 2 MB window and
+ * holds about 6 MB in all, and a browser's localStorage about 5 MB per site.
+ */
+export const MAX_COPY_CHARS = 256 * 1024;
+
+interface StoredCopy {
+  recipeId: number;
+  savedAt: number;
+  record: unknown;
+}
+
+// One change at a time per recipe, in the order asked, so a removal is never undone by a save
+// that started before it.
+const queues = new Map<number, Promise<void>>();
+
+function queued(recipeId: number, step: () => Promise<void>): Promise<void> {
+  const run = (queues.get(recipeId) ?? Promise.resolve()).then(step);
+  const tail = run.catch(() => undefined);
+  queues.set(recipeId, tail);
+  void tail.then(() => {
+    if (queues.get(recipeId) === tail) queues.delete(recipeId);
+  });
+  return run;
+}
+
+/** Keeps (or renews) the copy of a favorite; the picture is fetched into the image cache. */
+export function saveOfflineCopy(
+  recipeId: number,
+  record: unknown,
+  pictureUrl: string | null,
+): Promise<void> {
+  return queued(recipeId, async () => {
+    const key = COPY_PREFIX + recipeId;
+    const value = JSON.stringify({ recipeId, savedAt: Date.now(), record } satisfies StoredCopy);
+    if (value.length > MAX_COPY_CHARS) {
+      // An older, smaller copy would be out of date: it goes too.
+      await removeValue(key);
+      console.warn(
+        `Offline copy of recipe ${recipeId} not kept: ${Math.ceil(value.length / 1024)} KB is over ${MAX_COPY_CHARS / 1024} KB`,
+      );
+      return;
+    }
+    await writeValue(key, value);
+    if (pictureUrl) {
+      const fetched = await Image.prefetch(pictureUrl, 'disk').catch(() => false);
+      if (!fetched) console.warn(`Offline copy of recipe ${recipeId}: picture not cached`);
+    }
+  });
+}
+
+export function removeOfflineCopy(recipeId: number): Promise<void> {
+  return queued(recipeId, () => removeValue(COPY_PREFIX + recipeId));
+}
+
+export interface OfflineCopy {
+  recipe: RecipeDetail;
+  record: unknown;
+}
+
+/** The kept copy, or null when there is none or what is stored is not a copy of this recipe. */
+export async function readOfflineCopy(recipeId: number): Promise<OfflineCopy | null> {
+  await queues.get(recipeId);
+  const raw = await readValue(COPY_PREFIX + recipeId);
+  if (raw === null) return null;
+  try {
+    const stored = JSON.parse(raw) as Partial<StoredCopy> | null;
+    if (stored?.recipeId === recipeId) {
+      const recipe = recipeDetailOf(stored.record);
+      if (recipe?.recipeId === recipeId) return { recipe, record: stored.record };
+    }
+  } catch {
+    // Falls through to the warning below.
+  }
+  console.warn(`Offline copy of recipe ${recipeId} is unreadable and is not shown`);
+  return null;
+}

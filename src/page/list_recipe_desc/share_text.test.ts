@@ -1,0 +1,39 @@
+import type { RecipeDetail } from '../../models';
+import { shareText } from './share_text';
+
+const recipe = (fields: Partial<RecipeDetail>): RecipeDetail => ({
+  title: 'Greek',
+  pictureUrl: '',
+  time: '15 min',
+  ingredients: [],
+  steps: [],
+  ...fields,
+});
+
+describe('share text', () => {
+  it.each<[string, Partial<RecipeDetail>, string]>([
+    [
+      'name, time, ingredients and numbered steps, then the app',
+      { ingredients: ['  Feta ', 'Olives'], steps: ['Cut', 'Toss'] },
+      'Greek\nTime: 15 min\n\nIngredients\nFeta\nOlives\n\nDirections\n1. Cut\n2. Toss\n\nGreenbite',
+    ],
+    [
+      'empty steps are not numbered',
+      { ingredients: ['Feta'], steps: ['', 'Cut', '  ', 'Toss', ''] },
+      'Greek\nTime: 15 min\n\nIngredients\nFeta\n\nDirections\n1. Cut\n2. Toss\n\nGreenbite',
+    ],
+    [
+      'no ingredients',
+      { steps: ['Cut'] },
+      'Greek\nTime: 15 min\n\nDirections\n1. Cut\n\nGreenbite',
+    ],
+    [
+      'no directions',
+      { ingredients: ['Feta'] },
+      'Greek\nTime: 15 min\n\nIngredients\nFeta\n\nGreenbite',
+    ],
+    ['neither, nor a time', { time: ' ', title: 'No Title' }, 'No Title\n\nGreenbite'],
+  ])('%s', (_case, fields, text) => {
+    expect(shareText(recipe(fields))).toBe(text);
+  });
+});
