@@ -44,7 +44,8 @@ interface PictureGridProps {
   onOpen: (id: number) => void;
 }
 
-export function PictureGrid({ cells, onOpen }: PictureGridProps) {
+// A search hands the grid a deferred list: the field's own render skips the grid entirely.
+export const PictureGrid = memo(function PictureGrid({ cells, onOpen }: PictureGridProps) {
   const { width } = useWindowDimensions();
   const { left, right, bottom } = useSafeAreaInsets();
   // Stable between keystrokes, so the memoised cards do not all draw again.
@@ -69,7 +70,7 @@ export function PictureGrid({ cells, onOpen }: PictureGridProps) {
       />
     </View>
   );
-}
+});
 
 interface PictureCardProps {
   cell: CellModel | null;
