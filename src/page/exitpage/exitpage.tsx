@@ -14,7 +14,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { ExitNativeAdSlot } from '../../ads/use_native_ad';
 import { useScreenAds } from '../../ads/use_screen_ads';
@@ -23,6 +22,7 @@ import { closeApplication } from '../../service/app_exit';
 import { Icon } from '../../ui/icon';
 import { TextButton } from '../../ui/text_button';
 import { colors, text } from '../../ui/theme';
+import { Glow } from './glow';
 
 export const FADE_MS = 600;
 // The material ease-in curve.
@@ -78,22 +78,7 @@ export function ExitPage() {
 
   return (
     <View style={styles.page} testID="exit-page">
-      <Svg width={W} height={H} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <RadialGradient
-            id="glow"
-            cx={W / 2}
-            cy={H / 2}
-            r={size.glowRadius}
-            gradientUnits="userSpaceOnUse"
-          >
-            <Stop offset="0" stopColor="#B71C1C" />
-            <Stop offset="0.4" stopColor="#6A0000" />
-            <Stop offset="1" stopColor="#000000" />
-          </RadialGradient>
-        </Defs>
-        <Rect x="0" y="0" width={W} height={H} fill="url(#glow)" />
-      </Svg>
+      <Glow width={W} height={H} radius={size.glowRadius} />
       {/* Gaussian blur with sigma 10 (the web's blur radius is a fifth of the intensity). */}
       <BlurView intensity={50} tint="dark" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
