@@ -1,7 +1,5 @@
 // The exit screen: "Do you want to exit the app?" over a blurred dark-red glow.
-import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { BlurView } from 'expo-blur';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -19,15 +17,15 @@ import { ExitNativeAdSlot } from '../../ads/use_native_ad';
 import { useScreenAds } from '../../ads/use_screen_ads';
 import { pop } from '../../route';
 import { closeApplication } from '../../service/app_exit';
+import { useFontFaces } from '../../ui/fonts';
 import { Icon } from '../../ui/icon';
 import { TextButton } from '../../ui/text_button';
-import { colors, text } from '../../ui/theme';
+import { colors, fontFamilies, text } from '../../ui/theme';
 import { Glow } from './glow';
 
 export const FADE_MS = 600;
 // The material ease-in curve.
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
-const SEMI_BOLD = 'OpenSans-SemiBold';
 
 // A tablet gets a phone-wide column, centred: its width W below is that column's.
 export const EXIT_COLUMN_MAX_WIDTH = 480;
@@ -62,7 +60,7 @@ export function ExitPage() {
   const { nativeAd } = useScreenAds({ native: true, tryAtOnce: true });
   const { width: W, height: H } = useWindowDimensions();
   const size = exitLayout(W, H);
-  useFonts({ [SEMI_BOLD]: OpenSans_600SemiBold });
+  useFontFaces('exit');
   const [_fadeController] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -140,7 +138,7 @@ const styles = StyleSheet.create({
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   center: { alignItems: 'center' },
   question: {
-    fontFamily: SEMI_BOLD,
+    fontFamily: fontFamilies.semiBold,
     color: colors.white,
     textAlign: 'center',
     textShadowColor: 'rgba(0, 0, 0, 0.5)',
