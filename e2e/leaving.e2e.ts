@@ -8,7 +8,10 @@ const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:vis
 test('Escape stands in for the system back: it asks on the exit screen, and NO returns', async ({
   page,
 }) => {
+  // The cards are in the page before its script runs: the category request shows it has run.
+  const asked = page.waitForRequest(/\/api\.php$/);
   await page.goto('/salad');
+  await asked;
   await expect(visibleCells(page).first()).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/Exit_page$/);

@@ -117,6 +117,18 @@ export function loadCatalogue(file) {
   };
 }
 
+/** The category list answer as the service sends it. */
+export function categoryAnswerText(catalogue) {
+  return JSON.stringify({ recipe: catalogue.answer(undefined) });
+}
+
+// The web build's home page pre-rendered with the cards of the category answer copied at build
+// time (scripts/export-web.mjs), and that copy. Neither is sent as a file of its own.
+export const CARDS_PAGE = 'salad.cards.html';
+export const COPY_FILE = 'category-copy.json';
+const HOME_PAGE = 'salad.html';
+const NOT_FOUND_PAGE = '+not-found.html';
+
 /** The question of an api.php query, or null when the query is malformed. */
 export function parseQuestion(rawQuery) {
   if (rawQuery === '') return { question: undefined };
@@ -214,6 +226,54 @@ async function sendFile(req, res, file, { cache, extra = {} } = {}) {
   return true;
 }
 
+async function isFile(file) {
+  return fs.stat(file).then(
+    (stat) => stat.isFile(),
+    () => false,
+  );
+}
+
+/**
+ * The pre-rendered page (relative to `web`) of an app route: "/" is index.html, "/salad" is
+ * salad.html, "/Recipe/12" is Recipe/[id].html; null when no route has that path. Paths are
+ * case-sensitive, as the router's.
+ */
+export async function routePage(web, decoded) {
+  const segments = decoded.split('/').filter(Boolean);
+  if (segments.length === 0) return 'index.html';
+  if (segments.some((s) => s.startsWith('.') || s.startsWith('+') || s.startsWith('_'))) {
+    return null;
+  }
+  const exact = segments.join('/') + '.html';
+  if (await hasExactFile(web, exact)) return exact;
+  if (segments.length !== 2) return null;
+  const [dir] = segments;
+  const names = await fs.readdir(path.join(web, dir)).catch(() => []);
+  const dynamic = names.find((name) => /^\[[A-Za-z]+\]\.html$/.test(name));
+  return dynamic && dir === path.basename(dir) ? `${dir}/${dynamic}` : null;
+}
+
+// The file system may not tell "Salad.html" from "salad.html"; the router does.
+async function hasExactFile(web, relative) {
+  const full = inside(web, relative);
+  if (!full || !(await isFile(full))) return false;
+  const names = await fs.readdir(path.dirname(full)).catch(() => []);
+  return names.includes(path.basename(full));
+}
+
+async function sendPage(req, res, status, file) {
+  const body = await fs.readFile(file);
+  res.writeHead(
+    status,
+    baseHeaders({
+      'Content-Type': TYPES['.html'],
+      'Content-Length': body.length,
+      'Cache-Control': 'no-cache',
+    }),
+  );
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
 /**
  * Creates the service (not yet listening). Options: catalogue (file), webRoot (the exported
  * web build; optional), imagesDir.
@@ -270,21 +330,37 @@ export function createRecipeServer({
     const file = inside(web, decoded);
     if (!file) return sendText(req, res, 404, 'Not found');
     const hashed = decoded.startsWith('/_expo/static/');
+    const own = [CARDS_PAGE, COPY_FILE].map((name) => path.join(web, name));
     if (
       decoded !== '/' &&
+      !own.includes(file) &&
       (await sendFile(req, res, file, {
         cache: hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       }))
     ) {
       return undefined;
     }
-    // App routes have no file of their own: the single-page app answers them.
-    if (path.extname(decoded) === '' || decoded === '/') {
-      const index = path.join(web, 'index.html');
-      if (await sendFile(req, res, index, { cache: 'no-cache' })) return undefined;
-      return sendText(req, res, 404, 'The web app is not built. Run: npm start');
+    if (path.extname(decoded) !== '' && decoded.startsWith('/_expo/')) {
+      return sendText(req, res, 404, 'Not found');
     }
-    return sendText(req, res, 404, 'Not found');
+    // An app route: its pre-rendered page, or the app's not-found page with 404.
+    const page = await routePage(web, decoded);
+    if (page) {
+      const chosen = page === HOME_PAGE ? await homePage(req) : page;
+      if (await sendFile(req, res, path.join(web, chosen), { cache: 'no-cache' })) return undefined;
+    }
+    const notFound = path.join(web, NOT_FOUND_PAGE);
+    if (await isFile(notFound)) return sendPage(req, res, 404, notFound);
+    return sendText(req, res, 404, 'The web app is not built. Run: npm start');
+  }
+
+  /** The cards page while this client's live category answer is the build's copy. */
+  async function homePage(req) {
+    const copy = await fs.readFile(path.join(web, COPY_FILE), 'utf8').catch(() => null);
+    if (copy === null || !(await isFile(path.join(web, CARDS_PAGE)))) return HOME_PAGE;
+    const rule = faultMode?.rule(req, '');
+    const live = rule ? faultMode.bodyText(rule) : categoryAnswerText(data);
+    return live === copy ? CARDS_PAGE : HOME_PAGE;
   }
 
   return http.createServer((req, res) => {

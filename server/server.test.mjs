@@ -1,11 +1,19 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { createRecipeServer, listen, parseQuestion } from './server.mjs';
+import {
+  CARDS_PAGE,
+  COPY_FILE,
+  categoryAnswerText,
+  createRecipeServer,
+  listen,
+  loadCatalogue,
+  parseQuestion,
+} from './server.mjs';
 
 // A small catalogue and web root of our own, so the tests do not depend on the shipped data.
 const dir = mkdtempSync(path.join(tmpdir(), 'greenbite-server-'));
@@ -39,9 +47,20 @@ writeFileSync(
     ],
   }),
 );
+// A static web build: one page per route, [id] routes as one page each, the not-found page.
 const webRoot = path.join(dir, 'web');
 mkdirSync(path.join(webRoot, '_expo'), { recursive: true });
-writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Greenbite</title>');
+mkdirSync(path.join(webRoot, 'Subsalad'));
+const pages = {
+  'index.html': 'start-up',
+  'salad.html': 'home, progress look',
+  'startpage.html': 'start screen',
+  'Subsalad/[id].html': 'sub-category, drawn in the browser',
+  '+not-found.html': 'not found',
+};
+for (const [file, body] of Object.entries(pages)) {
+  writeFileSync(path.join(webRoot, file), `<!doctype html><title>Greenbite</title>${body}`);
+}
 writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)'.repeat(200));
 const imagesDir = path.join(dir, 'images');
 mkdirSync(imagesDir);
@@ -150,6 +169,30 @@ describe('files', () => {
     }
   });
 
+  for (const [p, status, page] of [
+    ['/', 200, 'start-up'],
+    ['/salad', 200, 'home, progress look'],
+    ['/startpage', 200, 'start screen'],
+    ['/Subsalad/3', 200, 'sub-category'],
+    // An id the router refuses is still the app's to say so.
+    ['/Subsalad/1.5', 200, 'sub-category'],
+    ['/Subsalad/abc', 200, 'sub-category'],
+    ['/Salad', 404, 'not found'],
+    ['/salad/3', 404, 'not found'],
+    ['/Subsalad/3/4', 404, 'not found'],
+    ['/Recipe/12', 404, 'not found'],
+    ['/nowhere', 404, 'not found'],
+    ['/+not-found', 404, 'not found'],
+    ['/' + CARDS_PAGE, 404, 'not found'],
+  ]) {
+    it(`answers ${p} with the ${page} page (${status})`, async () => {
+      const { response, text } = await get(p);
+      assert.equal(response.status, status);
+      assert.equal(response.headers.get('content-type'), 'text/html; charset=utf-8');
+      assert.ok(text.includes(page), text);
+    });
+  }
+
   it('compresses scripts for clients that accept gzip', async () => {
     const { response, text } = await get('/_expo/app.js', {
       headers: { 'accept-encoding': 'gzip' },
@@ -237,5 +280,66 @@ describe('fault mode', () => {
   it('refuses rules that are not a JSON array', async () => {
     const response = await fetch(faultOrigin + '/__faults/t2', { method: 'PUT', body: '{"a":1}' });
     assert.equal(response.status, 400);
+  });
+});
+
+describe('the home page with cards', () => {
+  // The build's copy of the category answer beside the page pre-rendered from it.
+  const built = path.join(dir, 'built');
+  mkdirSync(built);
+  for (const [file, body] of Object.entries({
+    'salad.html': 'progress look',
+    [CARDS_PAGE]: 'cards of the copy',
+    [COPY_FILE]: categoryAnswerText(loadCatalogue(catalogue)),
+  })) {
+    writeFileSync(path.join(built, file), body);
+  }
+  const changed = path.join(dir, 'changed.json');
+  const data = JSON.parse(readFileSync(catalogue, 'utf8'));
+  data.categories[0].category_name = 'Leafy Greens, renamed';
+  writeFileSync(changed, JSON.stringify(data));
+
+  const servers = [];
+  const serve = async (options) => {
+    const started = await listen(
+      createRecipeServer({ catalogue, webRoot: built, imagesDir, ...options }),
+      0,
+    );
+    servers.push(started.server);
+    return started.origin;
+  };
+  after(() => servers.forEach((s) => s.close()));
+
+  const home = async (at, init) => (await (await fetch(at + '/salad', init)).text()).trim();
+
+  it('is sent while the live category answer is the copy, the progress look otherwise', async () => {
+    assert.equal(await home(await serve({})), 'cards of the copy');
+    assert.equal(await home(await serve({ catalogue: changed })), 'progress look');
+  });
+
+  it('follows the answer this client gets, and is never sent as a file of its own', async () => {
+    const at = await serve({ faults: true });
+    const asClient = { headers: { cookie: 'gbfault=home' } };
+    const rules = (body, status = 200) =>
+      fetch(at + '/__faults/home', {
+        method: 'PUT',
+        body: JSON.stringify([{ query: '', body, status }]),
+      });
+    await rules(readFileSync(path.join(built, COPY_FILE), 'utf8'));
+    assert.equal(await home(at, asClient), 'cards of the copy');
+    await rules(JSON.stringify({ recipe: [] }));
+    assert.equal(await home(at, asClient), 'progress look');
+    await rules(readFileSync(path.join(built, COPY_FILE), 'utf8'), 500);
+    assert.equal(await home(at, asClient), 'progress look');
+    assert.equal((await fetch(at + '/' + COPY_FILE)).status, 404);
+    assert.equal((await fetch(at + '/' + CARDS_PAGE)).status, 404);
+  });
+
+  it('is the progress look when the build has no copy (a remote service)', async () => {
+    const bare = path.join(dir, 'bare');
+    mkdirSync(bare);
+    writeFileSync(path.join(bare, 'salad.html'), 'progress look');
+    writeFileSync(path.join(bare, CARDS_PAGE), 'cards of the copy');
+    assert.equal(await home(await serve({ webRoot: bare })), 'progress look');
   });
 });

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { SettingsError, settings } from '../config';
 import { main } from '../main';
 import { MyApp } from '../my_app';
 import '../service/bench_seam';
-import { fontAssets } from '../ui/theme';
+import { useFontFaces } from '../ui/fonts';
 
 function settingsProblem(): string | null {
   try {
@@ -21,7 +20,7 @@ function settingsProblem(): string | null {
 export default function RootLayout() {
   const [isFirstTime, setIsFirstTime] = useState<boolean | null>(null);
   const [problem] = useState(settingsProblem);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [fontsLoaded, fontError] = useFontFaces('app');
 
   useEffect(() => {
     void main().then(setIsFirstTime);
@@ -29,8 +28,11 @@ export default function RootLayout() {
 
   if (problem) return <SettingsProblem message={problem} />;
   // A device has the fonts on disk; the browser swaps them in when they arrive.
-  const fontsReady = fontsLoaded || fontError !== null || Platform.OS === 'web';
-  if (isFirstTime === null || !fontsReady) return null;
+  const fontsReady = fontsLoaded || fontError !== null;
+  if (!fontsReady) return null;
+  // The web page arrives with its screen pre-rendered, so the root draws it while start-up runs;
+  // a phone shows its first screen only once start-up has ended.
+  if (isFirstTime === null && Platform.OS !== 'web') return null;
   return <MyApp isFirstTime={isFirstTime} />;
 }
 

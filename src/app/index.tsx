@@ -4,5 +4,8 @@ import { useIsFirstTime } from '../my_app';
 import { initialLocation } from '../route';
 
 export default function Index() {
-  return <Redirect href={initialLocation(useIsFirstTime())} />;
+  const isFirstTime = useIsFirstTime();
+  // The first screen depends on the first-run flag: the web waits here for start-up to read it.
+  if (isFirstTime === null) return null;
+  return <Redirect href={initialLocation(isFirstTime)} />;
 }

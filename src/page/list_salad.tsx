@@ -1,5 +1,5 @@
 // The category home screen: the grid of salad categories.
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { useScreenAds } from '../ads/use_screen_ads';
@@ -10,11 +10,13 @@ import { CenteredProgress } from '../ui/loading';
 import { PictureGrid } from '../ui/picture_grid';
 import { useBackOpensExit } from '../ui/system_back';
 import { colors, pageStyles } from '../ui/theme';
+import { CategoryCopyScript, categoryCopy } from './category_copy';
 import { useConnectivityWatch } from './connectivity_watch';
 import { useRecordList } from './use_record_list';
 
 export function SaladHomePage() {
-  const categories = useRecordList(categoryList, 'Debug start Salad data : ');
+  const [copy] = useState(categoryCopy);
+  const categories = useRecordList(categoryList, 'Debug start Salad data : ', copy?.list);
   const openCategory = useCallback((cid: number) => push(paths.subsalad(cid)), []);
   useConnectivityWatch();
   const { bannerSlot, privacyOptions } = useScreenAds({ banner: true });
@@ -49,6 +51,7 @@ export function SaladHomePage() {
         <CenteredProgress />
       )}
       {bannerSlot}
+      {copy ? <CategoryCopyScript text={copy.text} /> : null}
     </View>
   );
 }

@@ -8,10 +8,15 @@ import { useMounted } from '../ui/use_mounted';
 /**
  * The list of the screen's one question (asked once, when the screen opens), null until a 200
  * answer with a "recipe" array arrives. Any other status logs nothing; failures go to the log.
+ * A screen may start from `initial`; the answer replaces it only when its records differ.
  */
-export function useRecordList(ask: () => ListQuestion, debugPrefix: string): RecordList | null {
+export function useRecordList(
+  ask: () => ListQuestion,
+  debugPrefix: string,
+  initial: RecordList | null = null,
+): RecordList | null {
   const [question] = useState(ask);
-  const [list, setList] = useState<RecordList | null>(null);
+  const [list, setList] = useState<RecordList | null>(initial);
   const mounted = useMounted();
 
   useEffect(() => {
@@ -22,10 +27,15 @@ export function useRecordList(ask: () => ListQuestion, debugPrefix: string): Rec
         if ('error' in answer.failure) logUncaught('fetchSalads', answer.failure.error);
         return;
       }
-      if (mounted.current) setList(answer.list);
+      const next = answer.list;
+      if (mounted.current) setList((shown) => (shown && sameRecords(shown, next) ? shown : next));
     };
     fetchSalads().catch((error: unknown) => logUncaught('fetchSalads', error));
   }, [question, debugPrefix, mounted]);
 
   return list;
+}
+
+function sameRecords(a: RecordList, b: RecordList): boolean {
+  return JSON.stringify(a.records) === JSON.stringify(b.records);
 }
