@@ -7,18 +7,22 @@ export { expect } from '@playwright/test';
 export const test = base.extend<{
   consent: 'obtained' | 'declined' | null;
   adsFail: boolean;
+  /** How long the house ads take to load, when not their usual 300 ms. */
+  adsLoadMs: number | null;
 }>({
   consent: ['declined', { option: true }],
   adsFail: [false, { option: true }],
-  page: async ({ page, consent, adsFail }, provide) => {
+  adsLoadMs: [null, { option: true }],
+  page: async ({ page, consent, adsFail, adsLoadMs }, provide) => {
     await page.addInitScript(
-      ({ consent, adsFail }) => {
+      ({ consent, adsFail, adsLoadMs }) => {
         if (consent && localStorage.getItem('greenbite.ads.consent') === null) {
           localStorage.setItem('greenbite.ads.consent', consent);
         }
         if (adsFail) localStorage.setItem('greenbite.ads.fail', '1');
+        if (adsLoadMs !== null) localStorage.setItem('greenbite.ads.loadMs', String(adsLoadMs));
       },
-      { consent, adsFail },
+      { consent, adsFail, adsLoadMs },
     );
     await provide(page);
   },

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -47,4 +47,29 @@ export async function leaveAndReturn(page: Page) {
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   }
+}
+
+/** A port of the test's own, just above the shared service's, one per worker. */
+export function ownPort() {
+  const info = test.info();
+  return Number(new URL(String(info.project.use.baseURL)).port) + 1 + info.parallelIndex;
+}
+
+/** A recipe service of the test's own, for a test that stops it (the shared one serves all). */
+export async function startOwnService() {
+  const { createRecipeServer, listen } = await import('../server/server.mjs');
+  const created = createRecipeServer({ webRoot: process.env.GREENBITE_WEB_ROOT || undefined });
+  const { server, origin } = await listen(created, ownPort());
+  let stopped: Promise<void> | undefined;
+  return {
+    origin,
+    /** Closes the port and every open connection, so the next request is refused. */
+    stop() {
+      stopped ??= new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      return stopped;
+    },
+  };
 }

@@ -7,7 +7,7 @@ import { expect, test } from './fixtures';
 import { watchConsole } from './helpers';
 
 type Screen = 'home' | 'recipes' | 'detail';
-type Look = 'indicator' | 'grid' | 'error' | 'recipe';
+type Look = 'indicator' | 'failed' | 'grid' | 'error' | 'recipe';
 
 interface Rule {
   status?: number;
@@ -45,6 +45,8 @@ const json = (value: unknown): Rule => ({
   body: JSON.stringify(value),
   contentType: 'application/json',
 });
+// What JSON.parse makes of it has no usable toString or valueOf: String() of it throws.
+const UNPRINTABLE = { toString: 0, valueOf: 0 };
 const latin1 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 const utf8 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -87,13 +89,16 @@ const failing: [string, Rule][] = [
   ['invalid UTF-8', { bodyBase64: Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]).toString('base64') }],
 ];
 
+const listLook = (name: string): Look => (name === '"recipe" empty' ? 'indicator' : 'failed');
+
 const cases: Case[] = [
-  // List screens keep their indicator on every failure; the detail screen shows its error look.
-  ...failing.map(([name, rule]): Case => ({ name, screen: 'home', rule, look: 'indicator' })),
+  // List screens say a failed load failed (an empty list keeps their indicator); the detail
+  // screen shows its error look.
+  ...failing.map(([name, rule]): Case => ({ name, screen: 'home', rule, look: listLook(name) })),
   ...failing.map(([name, rule]): Case => ({ name, screen: 'detail', rule, look: 'error' })),
   ...failing
     .slice(0, 6)
-    .map(([name, rule]): Case => ({ name, screen: 'recipes', rule, look: 'indicator' })),
+    .map(([name, rule]): Case => ({ name, screen: 'recipes', rule, look: listLook(name) })),
 
   // Records of the wrong shape break only their own cell.
   {
@@ -124,6 +129,23 @@ const cases: Case[] = [
     rule: json({ recipe: [null, 'x', 7, rec()] }),
     look: 'grid',
     emptyCards: 3,
+  },
+  {
+    name: 'a name that cannot be turned into text',
+    screen: 'recipes',
+    rule: json({
+      recipe: [rec({ recipe_name: UNPRINTABLE }), rec({ recipe_id: 112, recipe_name: 'Fine' })],
+    }),
+    look: 'grid',
+    shows: ['Fine'],
+    emptyCards: 1,
+  },
+  {
+    name: 'a title that cannot be turned into text',
+    screen: 'recipes',
+    rule: json({ recipe: [rec({ sub_cat_name: UNPRINTABLE })] }),
+    look: 'grid',
+    shows: ['Classic Caesar'],
   },
   {
     name: 'a megabyte name',
@@ -216,6 +238,12 @@ const cases: Case[] = [
     shows: ['<script>alert(1)</script>\n\nServe'],
   },
   {
+    name: 'a name that cannot be turned into text',
+    screen: 'detail',
+    rule: json({ recipe: [desc({ recipe_name: UNPRINTABLE })] }),
+    look: 'error',
+  },
+  {
     name: 'a record that is an array',
     screen: 'detail',
     rule: json({ recipe: [[1, 2]] }),
@@ -230,6 +258,11 @@ async function expectLook(page: Page, c: Case) {
       // Give a late answer time to arrive before judging the look.
       await page.waitForTimeout(800);
       await expect(page.locator('[data-testid="progress"]:visible').first()).toBeVisible();
+      await expect(cells).toHaveCount(0);
+      break;
+    case 'failed':
+      await expect(page.getByText('Could not load recipes.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await expect(cells).toHaveCount(0);
       break;
     case 'grid':

@@ -1,8 +1,10 @@
 // The local recipe service and web host: the recipe protocol from a catalogue file, its
 // pictures, and the exported web app, all on one origin with cross-origin isolation.
-import { createReadStream, promises as fs, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { constants as fsConstants, promises as fs, readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
@@ -141,11 +143,84 @@ export function parseQuestion(rawQuery) {
   return { question: key, id: Number.isSafeInteger(id) ? id : -1 };
 }
 
-function baseHeaders(extra = {}) {
+// Everything is served from this origin; the engine's wasm needs 'wasm-unsafe-eval', its
+// worker starts from a blob: URL when the page is cross-origin isolated, and react-native-web
+// writes style elements and style attributes at run time.
+const POLICY = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'", "'wasm-unsafe-eval'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'data:'],
+  'font-src': ["'self'"],
+  'connect-src': ["'self'"],
+  'worker-src': ["'self'", 'blob:'],
+  'object-src': ["'none'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'none'"],
+  'frame-ancestors': ["'none'"],
+};
+
+/** The Content-Security-Policy text: `origins` may be fetched and shown, `scripts` are hashes. */
+export function securityPolicy({ origins = [], scripts = [] } = {}) {
+  const extra = {
+    'script-src': scripts,
+    'img-src': origins,
+    'connect-src': origins,
+  };
+  return Object.entries(POLICY)
+    .map(([name, sources]) => [name, ...sources, ...(extra[name] ?? [])].join(' '))
+    .join('; ');
+}
+
+const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+
+/** CSP hash sources of a page's inline scripts, so they run under the policy. */
+function inlineScriptHashes(html) {
+  const hashes = new Set();
+  for (const [, attributes, text] of html.matchAll(INLINE_SCRIPT)) {
+    if (/(?:^|\s)src\s*=/i.test(attributes) || text === '') continue;
+    // The HTML parser turns CR LF into LF before the browser hashes the text.
+    const digest = createHash('sha256').update(text.replace(/\r\n?/g, '\n'), 'utf8');
+    hashes.add(`'sha256-${digest.digest('base64')}'`);
+  }
+  return [...hashes];
+}
+
+/**
+ * The content coding to answer with, 'gzip' or 'identity', by the request's Accept-Encoding
+ * weights (RFC 9110 12.5.3). When neither is acceptable the answer is uncoded, as the RFC asks.
+ */
+export function chooseCoding(header, { canGzip, small = false }) {
+  if (!canGzip || header === undefined) return 'identity';
+  const weights = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    let q = 1;
+    for (const param of params) {
+      const match = /^\s*q\s*=\s*(\S*)\s*$/.exec(param);
+      if (match) q = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.test(match[1]) ? Number(match[1]) : 0;
+    }
+    weights.set(name === 'x-gzip' ? 'gzip' : name, q);
+  }
+  const star = weights.get('*');
+  const gzip = weights.get('gzip') ?? star ?? 0;
+  // Unless it is weighed, identity is acceptable but the least wanted.
+  const identity = weights.get('identity') ?? star;
+  if (gzip === 0) return 'identity';
+  if (identity === 0) return 'gzip';
+  // A small body is not worth compressing when the client takes it as it is.
+  if (small) return 'identity';
+  return identity === undefined || gzip >= identity ? 'gzip' : 'identity';
+}
+
+function baseHeaders(extra = {}, policy = securityPolicy()) {
   return {
     'Cross-Origin-Opener-Policy': 'same-origin',
     'Cross-Origin-Embedder-Policy': 'require-corp',
     'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Content-Security-Policy': policy,
     ...extra,
   };
 }
@@ -167,11 +242,11 @@ function sendJson(req, res, status, value) {
   });
 }
 
-/** A file strictly inside `dir`, or null. `relative` is the decoded path below it. */
+/** A path strictly inside `dir`, or null. `relative` is the decoded path below it. */
 function inside(dir, relative) {
   if (relative.includes('\0')) return null;
   const full = path.resolve(dir, '.' + path.posix.normalize('/' + relative));
-  return full === dir || full.startsWith(dir + path.sep) ? full : null;
+  return full.startsWith(dir + path.sep) ? full : null;
 }
 
 function decodePath(raw) {
@@ -182,64 +257,45 @@ function decodePath(raw) {
   }
 }
 
-const gzipCache = new Map();
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+const PICTURE = 'public, max-age=86400';
+// Metro names its bundles `name-<md5>.js` and its assets `name.<md5>[@2x].ext` after their
+// content, so such a name never points at other bytes.
+const HASHED_NAME = /[.-][0-9a-f]{32}(?:@[0-9.]+x)?\.[A-Za-z0-9]+$/;
+const BUILD_FOLDERS = /^\/(?:_expo|assets)\//;
 
-async function sendFile(req, res, file, { cache, extra = {} } = {}) {
-  let stat;
-  try {
-    stat = await fs.stat(file);
-  } catch {
-    return false;
+/**
+ * Which files may answer a request path, tried in order; the first one that exists answers,
+ * and none means 404. Pictures and the build's own folders are only files; any other path is
+ * a build file when there is one, and otherwise an app route, which the app's page answers so
+ * that the app shows its own not-found or invalid-link page.
+ */
+export function filesFor(pathname) {
+  if (pathname.startsWith(IMAGES_PREFIX)) {
+    const name = pathname.slice(IMAGES_PREFIX.length);
+    return SAFE_NAME.test(name) ? [{ root: 'images', name, cache: PICTURE }] : [];
   }
-  if (!stat.isFile()) return false;
-  const ext = path.extname(file).toLowerCase();
-  const headers = baseHeaders({
-    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-    'Cache-Control': cache,
-    'Cross-Origin-Resource-Policy': 'same-origin',
-    'Last-Modified': stat.mtime.toUTCString(),
-    ...extra,
-  });
-  const wantsGzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-  if (COMPRESSIBLE.has(ext) && wantsGzip && stat.size > 1024) {
-    const key = `${file}:${stat.mtimeMs}:${stat.size}`;
-    let gz = gzipCache.get(key);
-    if (!gz) {
-      gz = zlib.gzipSync(await fs.readFile(file), { level: 9 });
-      gzipCache.set(key, gz);
-    }
-    res.writeHead(200, {
-      ...headers,
-      'Content-Encoding': 'gzip',
-      'Content-Length': gz.length,
-      Vary: 'Accept-Encoding',
-    });
-    res.end(req.method === 'HEAD' ? undefined : gz);
-    return true;
+  if (pathname.startsWith('/recipes/')) return [];
+  const hidden = pathname.split('/').some((segment) => segment.startsWith('.'));
+  if (BUILD_FOLDERS.test(pathname)) {
+    const cache = HASHED_NAME.test(pathname) ? IMMUTABLE : REVALIDATE;
+    return hidden ? [] : [{ root: 'web', name: pathname, cache }];
   }
-  res.writeHead(200, { ...headers, 'Content-Length': stat.size });
-  if (req.method === 'HEAD') res.end();
-  else
-    createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
-  return true;
-}
-
-async function isFile(file) {
-  return fs.stat(file).then(
-    (stat) => stat.isFile(),
-    () => false,
-  );
+  const file = { root: 'web', name: pathname, cache: REVALIDATE };
+  // The route's own pre-rendered page, chosen by routePage.
+  const page = { root: 'web', name: '/index.html', cache: REVALIDATE, page: true };
+  const own = pathname === '/' + CARDS_PAGE || pathname === '/' + COPY_FILE;
+  return pathname === '/' || hidden || own ? [page] : [file, page];
 }
 
 /**
- * The pre-rendered page (relative to `web`) of an app route: "/" is index.html, "/salad" is
- * salad.html, "/Recipe/12" is Recipe/[id].html; null when no route has that path. Paths are
- * case-sensitive, as the router's.
+ * The pre-rendered page (relative to the web build) of an app route: "/" is index.html,
+ * "/salad" is salad.html, "/Recipe/12" (or any id, which the app then checks) is
+ * Recipe/[id].html; null when no route has that path. Paths are case-sensitive, as the router's.
  */
-export async function routePage(web, decoded) {
-  const segments = decoded.split('/').filter(Boolean);
+export async function routePage(web, pathname) {
+  const segments = pathname.split('/').filter(Boolean);
   if (segments.length === 0) return 'index.html';
   if (segments.some((s) => s.startsWith('.') || s.startsWith('+') || s.startsWith('_'))) {
     return null;
@@ -247,47 +303,181 @@ export async function routePage(web, decoded) {
   const exact = segments.join('/') + '.html';
   if (await hasExactFile(web, exact)) return exact;
   if (segments.length !== 2) return null;
-  const [dir] = segments;
-  const names = await fs.readdir(path.join(web, dir)).catch(() => []);
+  const names = await fs.readdir(path.join(web, segments[0])).catch(() => []);
   const dynamic = names.find((name) => /^\[[A-Za-z]+\]\.html$/.test(name));
-  return dynamic && dir === path.basename(dir) ? `${dir}/${dynamic}` : null;
+  return dynamic ? `${segments[0]}/${dynamic}` : null;
 }
 
 // The file system may not tell "Salad.html" from "salad.html"; the router does.
 async function hasExactFile(web, relative) {
   const full = inside(web, relative);
-  if (!full || !(await isFile(full))) return false;
+  const stat = full ? await fs.stat(full).catch(() => null) : null;
+  if (!stat?.isFile()) return false;
   const names = await fs.readdir(path.dirname(full)).catch(() => []);
   return names.includes(path.basename(full));
 }
 
-async function sendPage(req, res, status, file) {
-  const body = await fs.readFile(file);
-  res.writeHead(
-    status,
-    baseHeaders({
-      'Content-Type': TYPES['.html'],
-      'Content-Length': body.length,
-      'Cache-Control': 'no-cache',
-    }),
+/**
+ * Opens `name` below `root` for reading when it is a regular file whose real path, links
+ * resolved, lies inside the real path of `root`; else null.
+ */
+async function openInside(root, name) {
+  const full = inside(root, name);
+  if (!full) return null;
+  let realRoot;
+  let real;
+  try {
+    [realRoot, real] = await Promise.all([fs.realpath(root), fs.realpath(full)]);
+  } catch {
+    return null;
+  }
+  if (!real.startsWith(realRoot + path.sep)) return null;
+  // Checked before opening: opening a FIFO would wait for a writer.
+  const before = await fs.stat(real).catch(() => null);
+  if (!before?.isFile()) return null;
+  let handle;
+  try {
+    handle = await fs.open(real, fsConstants.O_RDONLY | (fsConstants.O_NOFOLLOW ?? 0));
+  } catch {
+    return null;
+  }
+  const stat = await handle.stat().catch(() => null);
+  if (!stat?.isFile()) {
+    await handle.close();
+    return null;
+  }
+  return { handle, stat, real };
+}
+
+function gzip(body) {
+  return new Promise((resolve, reject) =>
+    zlib.gzip(body, { level: 9 }, (error, result) => (error ? reject(error) : resolve(result))),
   );
-  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/** Whether the client's copy, named by its validators, is the current one (RFC 9110 13.2.2). */
+function notModified(req, etag, mtime) {
+  const tags = req.headers['if-none-match'];
+  if (tags !== undefined) {
+    return tags
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''))
+      .some((tag) => tag === '*' || tag === etag);
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(mtime.getTime() / 1000) * 1000 <= since;
+}
+
+/**
+ * Reads compressible files once and gzips each at most once, however many requests ask at
+ * the same time; an entry is keyed by the file's identity, size and time, so a changed file
+ * is read again.
+ */
+function createFileCache() {
+  const entries = new Map();
+  function drop(real, entry) {
+    if (entries.get(real) === entry) entries.delete(real);
+  }
+  return {
+    entry(real, stat, handle) {
+      const key = `${stat.dev}:${stat.ino}:${stat.size}:${stat.mtimeMs}`;
+      let entry = entries.get(real);
+      if (entry?.key !== key) {
+        const body = handle.readFile();
+        entry = { key, body, scripts: undefined, gzipped: undefined };
+        const created = entry;
+        body.catch(() => drop(real, created));
+        entries.set(real, entry);
+      }
+      return entry;
+    },
+    gzipped(real, entry) {
+      if (!entry.gzipped) {
+        entry.gzipped = entry.body.then(gzip);
+        entry.gzipped.catch(() => drop(real, entry));
+      }
+      return entry.gzipped;
+    },
+  };
+}
+
+/**
+ * Answers with an opened file: validators, 304 for a current copy, the coding the client
+ * weighs highest. Closes the handle or hands it to the stream that does.
+ */
+async function sendFile(req, res, opened, { cache, extra, origins, files, status = 200 }) {
+  const { handle, stat, real } = opened;
+  let streaming = false;
+  try {
+    const ext = path.extname(real).toLowerCase();
+    const compressible = COMPRESSIBLE.has(ext);
+    const entry = compressible ? files.entry(real, stat, handle) : null;
+    const body = entry ? await entry.body : null;
+    if (entry) entry.scripts ??= ext === '.html' ? inlineScriptHashes(body.toString('utf8')) : [];
+    const scripts = entry?.scripts ?? [];
+    const coding = chooseCoding(req.headers['accept-encoding'], {
+      canGzip: compressible,
+      small: stat.size <= 1024,
+    });
+    const version = `${stat.size.toString(36)}-${Math.round(stat.mtimeMs * 1000).toString(36)}`;
+    const etag = `"${version}${coding === 'gzip' ? '-gz' : ''}"`;
+    const headers = baseHeaders(
+      {
+        'Cache-Control': cache,
+        'Cross-Origin-Resource-Policy': 'same-origin',
+        ETag: etag,
+        'Last-Modified': stat.mtime.toUTCString(),
+        ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+        ...extra,
+      },
+      securityPolicy({ origins, scripts }),
+    );
+    if (status === 200 && notModified(req, etag, stat.mtime)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    headers['Content-Type'] = TYPES[ext] ?? 'application/octet-stream';
+    if (body) {
+      const sent = coding === 'gzip' ? await files.gzipped(real, entry) : body;
+      if (coding === 'gzip') headers['Content-Encoding'] = 'gzip';
+      res.writeHead(status, { ...headers, 'Content-Length': sent.length });
+      res.end(req.method === 'HEAD' ? undefined : sent);
+      return;
+    }
+    res.writeHead(status, { ...headers, 'Content-Length': stat.size });
+    if (req.method === 'HEAD' || stat.size === 0) {
+      res.end();
+      return;
+    }
+    // Exactly the bytes the Content-Length promised, from the file that was checked.
+    streaming = true;
+    pipeline(handle.createReadStream({ start: 0, end: stat.size - 1 }), res, () => undefined);
+  } finally {
+    if (!streaming) await handle.close().catch(() => undefined);
+  }
 }
 
 /**
  * Creates the service (not yet listening). Options: catalogue (file), webRoot (the exported
- * web build; optional), imagesDir.
+ * web build; optional), imagesDir, origins (other origins the web build fetches from and
+ * shows pictures of, for its Content-Security-Policy), faults.
  */
 export function createRecipeServer({
   catalogue = path.join(ROOT, 'server', 'catalogue.json'),
   webRoot = path.join(ROOT, 'dist'),
   imagesDir = path.join(ROOT, 'server', 'images'),
+  origins = [],
   faults = false,
 } = {}) {
   const data = loadCatalogue(catalogue);
   const faultMode = faults ? createFaults() : null;
-  const web = path.resolve(webRoot);
-  const images = path.resolve(imagesDir);
+  const roots = { web: path.resolve(webRoot), images: path.resolve(imagesDir) };
+  const files = createFileCache();
+  const pictureHeaders = {
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+    'Access-Control-Allow-Origin': '*',
+  };
 
   async function handle(req, res) {
     if (faultMode && (await faultMode.control(req, res, (req.url ?? '').split('?')[0]))) {
@@ -311,53 +501,40 @@ export function createRecipeServer({
     const decoded = decodePath(rawPath);
     if (decoded === null) return sendText(req, res, 400, 'Bad request');
 
-    if (rawPath.startsWith(IMAGES_PREFIX)) {
-      const name = decoded.slice(IMAGES_PREFIX.length);
-      const file = SAFE_NAME.test(name) ? inside(images, name) : null;
-      const sent =
-        file &&
-        (await sendFile(req, res, file, {
-          cache: 'public, max-age=86400',
-          extra: {
-            'Cross-Origin-Resource-Policy': 'cross-origin',
-            'Access-Control-Allow-Origin': '*',
-          },
-        }));
-      return sent || sendText(req, res, 404, 'Not found');
+    const candidates = filesFor(decoded);
+    for (const candidate of candidates) {
+      if (candidate.page) return sendPage(req, res, decoded, candidate.cache);
+      const opened = await openInside(roots[candidate.root], candidate.name);
+      if (!opened) continue;
+      return sendFile(req, res, opened, {
+        cache: candidate.cache,
+        extra: candidate.root === 'images' ? pictureHeaders : {},
+        origins,
+        files,
+      });
     }
-    if (rawPath.startsWith('/recipes/')) return sendText(req, res, 404, 'Not found');
+    return sendText(req, res, 404, 'Not found');
+  }
 
-    const file = inside(web, decoded);
-    if (!file) return sendText(req, res, 404, 'Not found');
-    const hashed = decoded.startsWith('/_expo/static/');
-    const own = [CARDS_PAGE, COPY_FILE].map((name) => path.join(web, name));
-    if (
-      decoded !== '/' &&
-      !own.includes(file) &&
-      (await sendFile(req, res, file, {
-        cache: hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      }))
-    ) {
-      return undefined;
-    }
-    if (path.extname(decoded) !== '' && decoded.startsWith('/_expo/')) {
-      return sendText(req, res, 404, 'Not found');
-    }
-    // An app route: its pre-rendered page, or the app's not-found page with 404.
-    const page = await routePage(web, decoded);
-    if (page) {
-      const chosen = page === HOME_PAGE ? await homePage(req) : page;
-      if (await sendFile(req, res, path.join(web, chosen), { cache: 'no-cache' })) return undefined;
-    }
-    const notFound = path.join(web, NOT_FOUND_PAGE);
-    if (await isFile(notFound)) return sendPage(req, res, 404, notFound);
-    return sendText(req, res, 404, 'The web app is not built. Run: npm start');
+  /**
+   * An app route's page; the not-found page with 404 for a path that is no route. A build of
+   * one page for every path (no not-found page) answers every path with it.
+   */
+  async function sendPage(req, res, pathname, cache) {
+    let page = await routePage(roots.web, pathname);
+    if (page === HOME_PAGE) page = await homePage(req);
+    let opened = await openInside(roots.web, page ?? NOT_FOUND_PAGE);
+    const status = page || !opened ? 200 : 404;
+    if (!opened && !page) opened = await openInside(roots.web, 'index.html');
+    if (!opened) return sendText(req, res, 404, 'The web app is not built. Run: npm start');
+    return sendFile(req, res, opened, { cache, extra: {}, origins, files, status });
   }
 
   /** The cards page while this client's live category answer is the build's copy. */
   async function homePage(req) {
-    const copy = await fs.readFile(path.join(web, COPY_FILE), 'utf8').catch(() => null);
-    if (copy === null || !(await isFile(path.join(web, CARDS_PAGE)))) return HOME_PAGE;
+    const copy = await fs.readFile(path.join(roots.web, COPY_FILE), 'utf8').catch(() => null);
+    const cards = await fs.stat(path.join(roots.web, CARDS_PAGE)).catch(() => null);
+    if (copy === null || !cards?.isFile()) return HOME_PAGE;
     const rule = faultMode?.rule(req, '');
     const live = rule ? faultMode.bodyText(rule) : categoryAnswerText(data);
     return live === copy ? CARDS_PAGE : HOME_PAGE;

@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
-import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  mkdtempSync,
+  mkdirSync,
+  readFileSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import {
   CARDS_PAGE,
@@ -47,25 +56,47 @@ writeFileSync(
     ],
   }),
 );
-// A static web build: one page per route, [id] routes as one page each, the not-found page.
-const webRoot = path.join(dir, 'web');
-mkdirSync(path.join(webRoot, '_expo'), { recursive: true });
-mkdirSync(path.join(webRoot, 'Subsalad'));
-const pages = {
-  'index.html': 'start-up',
-  'salad.html': 'home, progress look',
-  'startpage.html': 'start screen',
-  'Subsalad/[id].html': 'sub-category, drawn in the browser',
-  '+not-found.html': 'not found',
+// A web build in miniature: names carry content hashes where the real export puts them.
+const HASH = '0123456789abcdef0123456789abcdef';
+const PAGE_SCRIPT = 'globalThis.__GREENBITE_PAGE__=true;';
+const INDEX = `<!doctype html><title>Greenbite</title><script>${PAGE_SCRIPT}</script>`;
+const BUNDLE = 'console.log("salad");\n'.repeat(400);
+const ENTRY = `/_expo/static/js/web/entry-${HASH}.js`;
+const WASM = `/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${HASH}.wasm`;
+const ICON = `/assets/node_modules/expo-router/assets/back-icon.${HASH}@2x.png`;
+const webDir = path.join(dir, 'web');
+const buildFiles = {
+  '/index.html': INDEX,
+  '/_expo/app.js': BUNDLE,
+  [ENTRY]: BUNDLE,
+  [WASM]: Buffer.alloc(4096, 7),
+  [ICON]: Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+  '/favicon.ico': Buffer.alloc(64, 1),
+  '/metadata.json': '{"version":0}',
 };
-for (const [file, body] of Object.entries(pages)) {
-  writeFileSync(path.join(webRoot, file), `<!doctype html><title>Greenbite</title>${body}`);
+for (const [name, body] of Object.entries(buildFiles)) {
+  mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
+  writeFileSync(path.join(webDir, name), body);
 }
-writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)'.repeat(200));
+// The service is given the build through a link, as a deployment may do.
+const webRoot = path.join(dir, 'web-link');
+symlinkSync(webDir, webRoot);
 const imagesDir = path.join(dir, 'images');
 mkdirSync(imagesDir);
+const PICTURE_PATH = '/recipes/salad/images/category_1.jpg';
 writeFileSync(path.join(imagesDir, 'category_1.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
 writeFileSync(path.join(dir, 'secret.txt'), 'do not serve');
+
+// Links planted in the served folders: those that lead outside them must not be followed.
+symlinkSync('/etc/passwd', path.join(imagesDir, 'passwd.jpg'));
+symlinkSync('../secret.txt', path.join(imagesDir, 'secret.jpg'));
+symlinkSync('category_1.jpg', path.join(imagesDir, 'alias.jpg'));
+symlinkSync('/etc', path.join(webDir, '_expo', 'static', 'etc'));
+symlinkSync('/proc/self/environ', path.join(webDir, '_expo', 'environ.js'));
+symlinkSync(path.join(dir, 'secret.txt'), path.join(webDir, 'leak.txt'));
+symlinkSync('../_expo', path.join(webDir, 'assets', 'inner'));
+const API = '/recipes/salad/api.php';
+const LEAKED = /do not serve|root:|PATH=/;
 
 let origin;
 let server;
@@ -79,21 +110,54 @@ async function get(p, init) {
   return { response, text: await response.text() };
 }
 
-// fetch() normalises dot segments before sending; traversal attempts need the raw path.
-function rawGet(p) {
+/**
+ * One request over a raw socket, exactly as written (fetch would normalise the path and pick
+ * its own headers). The body is checked against the Content-Length and decoded when gzipped.
+ */
+function raw(p, headers = {}, { method = 'GET', to = origin } = {}) {
+  const { port } = new URL(to);
+  const lines = [`${method} ${p} HTTP/1.1`, `Host: 127.0.0.1:${port}`, 'Connection: close'];
+  for (const [name, value] of Object.entries(headers)) lines.push(`${name}: ${value}`);
   return new Promise((resolve, reject) => {
-    const req = http.get(origin + '/', { path: p }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode, text }));
+    const chunks = [];
+    const socket = net.connect(Number(port), '127.0.0.1', () =>
+      socket.write(lines.join('\r\n') + '\r\n\r\n'),
+    );
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const all = Buffer.concat(chunks);
+      const split = all.indexOf('\r\n\r\n');
+      const [statusLine, ...fields] = all.subarray(0, split).toString('latin1').split('\r\n');
+      const head = {};
+      for (const field of fields) {
+        const colon = field.indexOf(':');
+        head[field.slice(0, colon).toLowerCase()] = field.slice(colon + 1).trim();
+      }
+      const body = all.subarray(split + 4);
+      try {
+        if (head['content-length'] !== undefined && method !== 'HEAD') {
+          assert.equal(body.length, Number(head['content-length']), `Content-Length of ${p}`);
+        }
+        const zipped = head['content-encoding'] === 'gzip' && body.length > 0;
+        const decoded = zipped ? zlib.gunzipSync(body) : body;
+        resolve({
+          status: Number(statusLine.split(' ')[1]),
+          headers: head,
+          body,
+          text: decoded.toString('utf8'),
+        });
+      } catch (error) {
+        reject(error);
+      }
     });
-    req.on('error', reject);
   });
 }
 
+const text = (body) => Buffer.from(body).toString('utf8');
+
 describe('recipe protocol', () => {
-  const api = '/recipes/salad/api.php';
+  const api = API;
   const cases = [
     ['', [{ cid: 1, category_name: 'Leafy Greens', category_image: 'category_1.jpg' }]],
     [
@@ -156,74 +220,122 @@ describe('recipe protocol', () => {
 });
 
 describe('files', () => {
-  it('serves pictures and the web build with the isolation headers', async () => {
-    const picture = await get('/recipes/salad/images/category_1.jpg');
-    assert.equal(picture.response.status, 200);
-    assert.equal(picture.response.headers.get('content-type'), 'image/jpeg');
-    for (const p of ['/', '/salad', '/Subsalad/3']) {
-      const page = await get(p);
-      assert.equal(page.response.status, 200, p);
-      assert.match(page.text, /<title>Greenbite/);
-      assert.equal(page.response.headers.get('cross-origin-opener-policy'), 'same-origin');
-      assert.equal(page.response.headers.get('cross-origin-embedder-policy'), 'require-corp');
+  it('sends the isolation and safety headers with every kind of answer', async () => {
+    for (const p of [PICTURE_PATH, '/', '/salad', ENTRY, API, '/recipes/salad/images/none.jpg']) {
+      const { headers } = await raw(p);
+      assert.equal(headers['cross-origin-opener-policy'], 'same-origin', p);
+      assert.equal(headers['cross-origin-embedder-policy'], 'require-corp', p);
+      assert.equal(headers['x-content-type-options'], 'nosniff', p);
+      assert.equal(headers['referrer-policy'], 'no-referrer', p);
+      assert.match(headers['content-security-policy'], /(^|; )frame-ancestors 'none'(;|$)/, p);
     }
   });
 
-  for (const [p, status, page] of [
-    ['/', 200, 'start-up'],
-    ['/salad', 200, 'home, progress look'],
-    ['/startpage', 200, 'start screen'],
-    ['/Subsalad/3', 200, 'sub-category'],
-    // An id the router refuses is still the app's to say so.
-    ['/Subsalad/1.5', 200, 'sub-category'],
-    ['/Subsalad/abc', 200, 'sub-category'],
-    ['/Salad', 404, 'not found'],
-    ['/salad/3', 404, 'not found'],
-    ['/Subsalad/3/4', 404, 'not found'],
-    ['/Recipe/12', 404, 'not found'],
-    ['/nowhere', 404, 'not found'],
-    ['/+not-found', 404, 'not found'],
-    ['/' + CARDS_PAGE, 404, 'not found'],
+  it("lets a page's own inline scripts run, and no other inline or eval'd script", async () => {
+    const hash = createHash('sha256').update(PAGE_SCRIPT).digest('base64');
+    const policy = (await raw('/salad')).headers['content-security-policy'];
+    const scriptSrc = /(?:^|; )script-src ([^;]*)/.exec(policy)[1].split(' ');
+    assert.ok(scriptSrc.includes(`'sha256-${hash}'`), policy);
+    assert.ok(scriptSrc.includes("'self'") && scriptSrc.includes("'wasm-unsafe-eval'"), policy);
+    assert.ok(!scriptSrc.includes("'unsafe-inline'") && !scriptSrc.includes("'unsafe-eval'"));
+    assert.doesNotMatch((await raw(ENTRY)).headers['content-security-policy'], /sha256-/);
+  });
+
+  it('lets a build pointed at other origins reach them, and only them', async () => {
+    const elsewhere = 'https://recipes.example.com';
+    const { server: other, origin: otherOrigin } = await listen(
+      createRecipeServer({ catalogue, webRoot, imagesDir, origins: [elsewhere] }),
+      0,
+    );
+    try {
+      const policy = (await raw('/salad', {}, { to: otherOrigin })).headers[
+        'content-security-policy'
+      ];
+      const sources = (name) => new RegExp(`(?:^|; )${name} ([^;]*)`).exec(policy)[1].split(' ');
+      for (const name of ['connect-src', 'img-src']) assert.ok(sources(name).includes(elsewhere));
+      for (const name of ['script-src', 'frame-ancestors'])
+        assert.ok(!sources(name).includes(elsewhere));
+    } finally {
+      other.close();
+    }
+  });
+
+  // Routes of the app may hold dots; only what is not a real file reaches the app's page.
+  for (const p of [
+    '/Recipe/1.5',
+    '/ListRecipeDesc/1e5',
+    '/Subsalad/%2e%2e',
+    '/favorite.json',
+    '/salad.',
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/leak.txt',
   ]) {
-    it(`answers ${p} with the ${page} page (${status})`, async () => {
-      const { response, text } = await get(p);
-      assert.equal(response.status, status);
-      assert.equal(response.headers.get('content-type'), 'text/html; charset=utf-8');
-      assert.ok(text.includes(page), text);
+    it(`answers ${p} with the app's page`, async () => {
+      const { status, headers, text: body } = await raw(p);
+      assert.equal(status, 200);
+      assert.equal(headers['content-type'], 'text/html; charset=utf-8');
+      assert.equal(body, INDEX);
     });
   }
 
-  it('compresses scripts for clients that accept gzip', async () => {
-    const { response, text } = await get('/_expo/app.js', {
-      headers: { 'accept-encoding': 'gzip' },
+  for (const [p, expected] of [
+    ['/favicon.ico', buildFiles['/favicon.ico']],
+    ['/metadata.json', buildFiles['/metadata.json']],
+    ['/index.html', INDEX],
+    [WASM, buildFiles[WASM]],
+    ['/assets/inner/app.js', BUNDLE],
+    ['/recipes/salad/images/alias.jpg', Buffer.from([0xff, 0xd8, 0xff, 0xd9])],
+  ]) {
+    it(`serves the file ${p}, links inside the folder included`, async () => {
+      const { status, text: body } = await raw(p);
+      assert.equal(status, 200);
+      assert.equal(body, text(expected));
     });
-    assert.equal(response.headers.get('content-encoding'), 'gzip');
-    assert.equal(text, 'console.log(1)'.repeat(200));
-  });
+  }
 
   for (const p of [
     '/recipes/salad/images/../../secret.txt',
-    '/../secret.txt',
     '/recipes/salad/images/..\\..\\secret.txt',
     '/recipes/salad/images/%2e%2e%2fsecret.txt',
     '/recipes/salad/images/..%2f..%2fsecret.txt',
     '/recipes/salad/images/',
     '/recipes/salad/images/missing.jpg',
-    '/recipes/salad/catalogue.json',
-    '/..%2fsecret.txt',
-    '/%2e%2e/secret.txt',
-    '/_expo/missing.js',
     '/recipes/salad/images/%00.jpg',
+    '/recipes/salad/images/passwd.jpg',
+    '/recipes/salad/images/secret.jpg',
+    '/recipes/salad/catalogue.json',
+    '/_expo/missing.js',
+    `/_expo/static/js/web/entry-${'f'.repeat(32)}.js`,
+    '/_expo/static/etc/passwd',
+    '/_expo/environ.js',
+    '/_expo/../../secret.txt',
+    '/assets/missing.png',
   ]) {
     it(`answers 404 for ${p}`, async () => {
-      const { status, text } = await rawGet(p);
+      const { status, text: body } = await raw(p);
       assert.equal(status, 404);
-      assert.doesNotMatch(text, /do not serve/);
+      assert.doesNotMatch(body, LEAKED);
     });
   }
 
+  it('says so when the web app is not built', async () => {
+    const { server: bare, origin: bareOrigin } = await listen(
+      createRecipeServer({ catalogue, webRoot: path.join(dir, 'none'), imagesDir }),
+      0,
+    );
+    try {
+      const { status, text: body } = await raw('/salad', {}, { to: bareOrigin });
+      assert.equal(status, 404);
+      assert.match(body, /The web app is not built/);
+    } finally {
+      bare.close();
+    }
+  });
+
   it('answers a broken escape with 400 and keeps running', async () => {
-    assert.equal((await rawGet('/%E0%A4%A')).status, 400);
+    assert.equal((await raw('/%E0%A4%A')).status, 400);
     assert.equal((await get('/recipes/salad/api.php')).response.status, 200);
   });
 
@@ -232,6 +344,135 @@ describe('files', () => {
       (await get('/recipes/salad/api.php', { method: 'POST', body: 'x' })).response.status,
       405,
     );
+  });
+});
+
+describe('caching', () => {
+  for (const [p, policy] of [
+    [ENTRY, 'public, max-age=31536000, immutable'],
+    [WASM, 'public, max-age=31536000, immutable'],
+    [ICON, 'public, max-age=31536000, immutable'],
+    ['/_expo/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/salad', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    [PICTURE_PATH, 'public, max-age=86400'],
+  ]) {
+    it(`serves ${p} with ${policy}`, async () => {
+      assert.equal((await raw(p)).headers['cache-control'], policy);
+    });
+  }
+
+  for (const p of [PICTURE_PATH, '/favicon.ico', '/salad', '/_expo/app.js']) {
+    it(`answers a conditional request for ${p} with 304 only for the current copy`, async () => {
+      const first = await raw(p);
+      const { etag, 'last-modified': modified } = first.headers;
+      assert.match(etag, /^"[^"]+"$/);
+      const earlier = new Date(Date.parse(modified) - 1000).toUTCString();
+      for (const [headers, status] of [
+        [{ 'If-None-Match': etag }, 304],
+        [{ 'If-None-Match': `"stale", W/${etag}` }, 304],
+        [{ 'If-None-Match': '*' }, 304],
+        [{ 'If-Modified-Since': modified }, 304],
+        [{ 'If-None-Match': '"stale"' }, 200],
+        // The entity tag decides when both are sent.
+        [{ 'If-None-Match': '"stale"', 'If-Modified-Since': modified }, 200],
+        [{ 'If-Modified-Since': earlier }, 200],
+        [{ 'If-Modified-Since': 'yesterday' }, 200],
+      ]) {
+        const again = await raw(p, headers);
+        assert.equal(again.status, status, JSON.stringify(headers));
+        if (status === 304) {
+          assert.equal(again.body.length, 0);
+          // A 304 replaces the stored headers: the page's policy must keep its script hashes.
+          for (const name of ['etag', 'cache-control', 'content-security-policy']) {
+            assert.equal(again.headers[name], first.headers[name], name);
+          }
+        } else {
+          assert.equal(again.text, first.text);
+        }
+      }
+    });
+  }
+
+  it('names the gzipped and the plain copy apart', async () => {
+    const zipped = await raw(ENTRY, { 'Accept-Encoding': 'gzip' });
+    const plain = await raw(ENTRY);
+    assert.notEqual(zipped.headers.etag, plain.headers.etag);
+    assert.equal((await raw(ENTRY, { 'If-None-Match': zipped.headers.etag })).status, 200);
+    const current = { 'Accept-Encoding': 'gzip', 'If-None-Match': zipped.headers.etag };
+    assert.equal((await raw(ENTRY, current)).status, 304);
+  });
+});
+
+describe('compression', () => {
+  for (const [accept, coding] of [
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br, zstd', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['gzip;q=0, identity', undefined],
+    ['GZIP;Q=0.5, identity;q=0.4', 'gzip'],
+    ['identity, gzip;q=0.5', undefined],
+    ['*', 'gzip'],
+    ['*;q=0, identity', undefined],
+    ['*, gzip;q=0', undefined],
+    ['br', undefined],
+    ['deflate, gzip;q=0.001', 'gzip'],
+    ['gzip;q=2', undefined],
+    ['', undefined],
+  ]) {
+    it(`answers Accept-Encoding "${accept}" ${coding ?? 'uncoded'}`, async () => {
+      const { headers, text: body } = await raw(ENTRY, { 'Accept-Encoding': accept });
+      assert.equal(headers['content-encoding'], coding);
+      assert.equal(headers.vary, 'Accept-Encoding');
+      assert.equal(body, BUNDLE);
+    });
+  }
+
+  it('gzips a small file only for a client that refuses it uncoded', async () => {
+    const small = '/metadata.json';
+    assert.equal(
+      (await raw(small, { 'Accept-Encoding': 'gzip' })).headers['content-encoding'],
+      undefined,
+    );
+    const refused = await raw(small, { 'Accept-Encoding': 'gzip, identity;q=0' });
+    assert.equal(refused.headers['content-encoding'], 'gzip');
+    assert.equal(refused.text, buildFiles[small]);
+    // A picture has no other coding: it is sent as it is.
+    const picture = await raw(PICTURE_PATH, { 'Accept-Encoding': 'gzip, identity;q=0' });
+    assert.equal(picture.headers['content-encoding'], undefined);
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const asked = { 'Accept-Encoding': 'gzip' };
+    const head = await raw(ENTRY, asked, { method: 'HEAD' });
+    const body = await raw(ENTRY, asked);
+    assert.equal(head.body.length, 0);
+    assert.equal(head.headers['content-length'], body.headers['content-length']);
+    assert.equal(head.headers.etag, body.headers.etag);
+  });
+
+  it('compresses a file once however many ask at once, and again once it changes', async (t) => {
+    const gzip = t.mock.method(zlib, 'gzip');
+    const file = path.join(webDir, '_expo', 'changing.js');
+    writeFileSync(file, BUNDLE);
+    const asked = { 'Accept-Encoding': 'gzip' };
+    const first = await Promise.all(
+      Array.from({ length: 30 }, () => raw('/_expo/changing.js', asked)),
+    );
+    for (const answer of first) {
+      assert.equal(answer.headers['content-encoding'], 'gzip');
+      assert.equal(answer.text, BUNDLE);
+    }
+    assert.equal(gzip.mock.callCount(), 1);
+
+    const changed = BUNDLE.replaceAll('salad', 'greens');
+    writeFileSync(file, changed);
+    const later = new Date(Date.now() + 5000);
+    utimesSync(file, later, later);
+    const answers = await Promise.all([1, 2, 3].map(() => raw('/_expo/changing.js', asked)));
+    for (const answer of answers) assert.equal(answer.text, changed);
+    assert.equal(gzip.mock.callCount(), 2);
   });
 });
 
@@ -283,24 +524,30 @@ describe('fault mode', () => {
   });
 });
 
-describe('the home page with cards', () => {
-  // The build's copy of the category answer beside the page pre-rendered from it.
-  const built = path.join(dir, 'built');
-  mkdirSync(built);
-  for (const [file, body] of Object.entries({
-    'salad.html': 'progress look',
-    [CARDS_PAGE]: 'cards of the copy',
-    [COPY_FILE]: categoryAnswerText(loadCatalogue(catalogue)),
-  })) {
-    writeFileSync(path.join(built, file), body);
+// A static build: one page per route, [id] routes as one page each, the not-found page, and the
+// home page also pre-rendered with the cards of the build's copy of the category answer.
+describe('a static build', () => {
+  const built = path.join(dir, 'static');
+  const pages = {
+    'index.html': 'start-up',
+    'salad.html': 'home, progress look',
+    'startpage.html': 'start screen',
+    'Subsalad/[id].html': 'sub-category, drawn in the browser',
+    '+not-found.html': 'not found',
+    [CARDS_PAGE]: 'home, cards of the copy',
+  };
+  mkdirSync(path.join(built, 'Subsalad'), { recursive: true });
+  for (const [file, body] of Object.entries(pages)) {
+    writeFileSync(path.join(built, file), `<!doctype html><title>Greenbite</title>${body}`);
   }
+  writeFileSync(path.join(built, COPY_FILE), categoryAnswerText(loadCatalogue(catalogue)));
   const changed = path.join(dir, 'changed.json');
   const data = JSON.parse(readFileSync(catalogue, 'utf8'));
   data.categories[0].category_name = 'Leafy Greens, renamed';
   writeFileSync(changed, JSON.stringify(data));
 
   const servers = [];
-  const serve = async (options) => {
+  const serve = async (options = {}) => {
     const started = await listen(
       createRecipeServer({ catalogue, webRoot: built, imagesDir, ...options }),
       0,
@@ -309,37 +556,71 @@ describe('the home page with cards', () => {
     return started.origin;
   };
   after(() => servers.forEach((s) => s.close()));
+  let at;
+  before(async () => {
+    at = await serve();
+  });
+  const page = async (p, init, to = at) => {
+    const response = await fetch(to + p, init);
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      text: await response.text(),
+    };
+  };
 
-  const home = async (at, init) => (await (await fetch(at + '/salad', init)).text()).trim();
+  for (const [p, status, look] of [
+    ['/', 200, 'start-up'],
+    ['/startpage', 200, 'start screen'],
+    ['/Subsalad/3', 200, 'sub-category'],
+    // An id the router refuses is still the app's to say so.
+    ['/Subsalad/1.5', 200, 'sub-category'],
+    ['/Subsalad/abc', 200, 'sub-category'],
+    ['/Salad', 404, 'not found'],
+    ['/salad/3', 404, 'not found'],
+    ['/Subsalad/3/4', 404, 'not found'],
+    ['/Recipe/12', 404, 'not found'],
+    ['/nowhere', 404, 'not found'],
+    ['/+not-found', 404, 'not found'],
+    ['/' + CARDS_PAGE, 404, 'not found'],
+    ['/' + COPY_FILE, 404, 'not found'],
+  ]) {
+    it(`answers ${p} with the ${look} page (${status})`, async () => {
+      const answer = await page(p);
+      assert.equal(answer.status, status);
+      assert.equal(answer.type, 'text/html; charset=utf-8');
+      assert.ok(answer.text.includes(look), answer.text);
+    });
+  }
 
-  it('is sent while the live category answer is the copy, the progress look otherwise', async () => {
-    assert.equal(await home(await serve({})), 'cards of the copy');
-    assert.equal(await home(await serve({ catalogue: changed })), 'progress look');
+  it('sends the cards page while the live category answer is the copy', async () => {
+    assert.match((await page('/salad')).text, /cards of the copy/);
+    const moved = await serve({ catalogue: changed });
+    assert.match((await page('/salad', {}, moved)).text, /progress look/);
   });
 
-  it('follows the answer this client gets, and is never sent as a file of its own', async () => {
-    const at = await serve({ faults: true });
+  it('follows the category answer this client gets', async () => {
+    const faulty = await serve({ faults: true });
     const asClient = { headers: { cookie: 'gbfault=home' } };
-    const rules = (body, status = 200) =>
-      fetch(at + '/__faults/home', {
+    const copy = readFileSync(path.join(built, COPY_FILE), 'utf8');
+    for (const [body, status, look] of [
+      [copy, 200, /cards of the copy/],
+      [JSON.stringify({ recipe: [] }), 200, /progress look/],
+      [copy, 500, /progress look/],
+    ]) {
+      await fetch(faulty + '/__faults/home', {
         method: 'PUT',
         body: JSON.stringify([{ query: '', body, status }]),
       });
-    await rules(readFileSync(path.join(built, COPY_FILE), 'utf8'));
-    assert.equal(await home(at, asClient), 'cards of the copy');
-    await rules(JSON.stringify({ recipe: [] }));
-    assert.equal(await home(at, asClient), 'progress look');
-    await rules(readFileSync(path.join(built, COPY_FILE), 'utf8'), 500);
-    assert.equal(await home(at, asClient), 'progress look');
-    assert.equal((await fetch(at + '/' + COPY_FILE)).status, 404);
-    assert.equal((await fetch(at + '/' + CARDS_PAGE)).status, 404);
+      assert.match((await page('/salad', asClient, faulty)).text, look);
+    }
   });
 
-  it('is the progress look when the build has no copy (a remote service)', async () => {
-    const bare = path.join(dir, 'bare');
+  it('sends the progress look when the build has no copy (a remote service)', async () => {
+    const bare = path.join(dir, 'static-no-copy');
     mkdirSync(bare);
     writeFileSync(path.join(bare, 'salad.html'), 'progress look');
     writeFileSync(path.join(bare, CARDS_PAGE), 'cards of the copy');
-    assert.equal(await home(await serve({ webRoot: bare })), 'progress look');
+    assert.match((await page('/salad', {}, await serve({ webRoot: bare }))).text, /progress look/);
   });
 });

@@ -37,6 +37,11 @@ export function push(location: string): void {
   router.push(location);
 }
 
+/**
+ * Back to the screen below. A screen opened from a link or after a reload has none: it is
+ * replaced by the category home, so back never leaves the user stuck.
+ */
 export function pop(): void {
   if (router.canGoBack()) router.back();
+  else go(paths.salad);
 }

@@ -5,6 +5,8 @@ export interface FixtureAnswer {
   contentType?: string | null;
   /** Reject as a transport failure. */
   fail?: Error;
+  /** Never answer: a request still out. */
+  pending?: true;
 }
 
 export function jsonBody(value: unknown): FixtureAnswer {
@@ -23,6 +25,7 @@ export function installFetch(routes: Record<string, FixtureAnswer>) {
     const answer = routes[url];
     if (!answer) throw new TypeError(`No fixture for ${url}`);
     if (answer.fail) throw answer.fail;
+    if (answer.pending) return new Promise<never>(() => {});
     const body =
       typeof answer.body === 'string'
         ? new TextEncoder().encode(answer.body)

@@ -3,13 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, text } from '../ui/theme';
-import { houseAdsFail, HOUSE_LOAD_MS } from './house_settings';
-import type { BannerProps } from './types';
-
-/** The anchored adaptive banner's height: 50 to 90 high, about 50 per 320 of width. */
-export function adaptiveBannerHeight(width: number): number {
-  return Math.max(50, Math.min(90, Math.round((width * 50) / 320)));
-}
+import { houseAdsFail, houseLoadMs } from './house_settings';
+import { adaptiveBannerHeight, type BannerProps } from './types';
 
 export function Banner({ width, onSize, onLoaded, onFailed }: BannerProps) {
   useEffect(() => {
@@ -17,7 +12,7 @@ export function Banner({ width, onSize, onLoaded, onFailed }: BannerProps) {
     const timer = setTimeout(() => {
       if (houseAdsFail()) onFailed({ code: 3, domain: 'house', message: 'No fill.' });
       else onLoaded();
-    }, HOUSE_LOAD_MS);
+    }, houseLoadMs());
     return () => clearTimeout(timer);
     // One load per mounted banner, as with the real network.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,7 +1,7 @@
 // The house network's test native ads, in the small and medium layouts.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HOUSE_LOAD_MS, houseAdsFail } from './house_settings';
+import { houseAdsFail, houseLoadMs } from './house_settings';
 import { nativeStyle } from './native_style';
 import type { LoadedNativeAd, NativeTemplateProps } from './types';
 
@@ -10,7 +10,7 @@ export function loadNativeAd(_unitId: string): Promise<LoadedNativeAd> {
     setTimeout(() => {
       if (houseAdsFail()) reject({ code: 3, domain: 'house', message: 'No fill.' });
       else resolve({ release: () => undefined });
-    }, HOUSE_LOAD_MS);
+    }, houseLoadMs());
   });
 }
 

@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { setRootLayer } from '../ui/root_layer';
 import { Banner } from './banner';
 import { NativeTemplate, loadNativeAd } from './native';
-import { HOUSE_LOAD_MS, houseAdsFail, stored } from './house_settings';
+import { houseAdsFail, houseLoadMs, stored } from './house_settings';
 import { HouseConsentForm, HouseFullScreenAd } from './house_views';
 import type { AdError, AdsSdk, FullScreenAd, FullScreenEvents } from './types';
 
@@ -54,7 +54,7 @@ function houseFullScreen(kind: string): Promise<FullScreenAd> {
           events = undefined;
         },
       });
-    }, HOUSE_LOAD_MS);
+    }, houseLoadMs());
   });
 }
 

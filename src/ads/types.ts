@@ -31,6 +31,11 @@ export interface FullScreenAd {
   release(): void;
 }
 
+/** The anchored adaptive banner's height: 50 to 90 high, about 50 per 320 of width. */
+export function adaptiveBannerHeight(width: number): number {
+  return Math.max(50, Math.min(90, Math.round((width * 50) / 320)));
+}
+
 export interface BannerProps {
   unitId: string;
   /** Whole logical pixels; the network answers with the anchored adaptive height for it. */

@@ -1,5 +1,6 @@
 // A list screen's anchored adaptive banner: asked for after the consent gate, shown under the
-// list once loaded, at the height the network chose for the screen's width.
+// list once loaded, at the height the network chose for the screen's width. Its slot takes that
+// height from the moment it is asked for, so the list above never moves when the ad arrives.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +10,7 @@ import type { ConsentManager } from '../service/consent_manager';
 import { useMounted } from '../ui/use_mounted';
 import { consentAllows } from './load_ad';
 import { ads } from './sdk';
-import { adErrorText, type AdError } from './types';
+import { adaptiveBannerHeight, adErrorText, type AdError } from './types';
 
 /** The whole logical pixels a banner is asked for: the width truncated toward zero. */
 export function bannerWidth(windowWidth: number): number {
@@ -24,6 +25,8 @@ export function useBanner(consentManager: ConsentManager) {
     currentWidth.current = width;
   }, [width]);
   const [bannerAd, setBannerAd] = useState<{ unitId: string; width: number } | null>(null);
+  // Until the network names its height (Google Mobile Ads does before it loads), the slot
+  // holds the anchored adaptive height expected for the width.
   const [bannerHeight, setBannerHeight] = useState(50);
   const [isBannerLoaded, setIsBannerLoaded] = useState(false);
 
@@ -31,10 +34,9 @@ export function useBanner(consentManager: ConsentManager) {
   const loadBanner = useCallback(async () => {
     console.log('📡 Attempting to load Banner Ad...');
     if (!(await consentAllows(consentManager, () => mounted.current))) return;
-    setBannerAd({
-      unitId: Adconfig_Platform.bannerUnitId,
-      width: bannerWidth(currentWidth.current),
-    });
+    const adWidth = bannerWidth(currentWidth.current);
+    setBannerHeight(adaptiveBannerHeight(adWidth));
+    setBannerAd({ unitId: Adconfig_Platform.bannerUnitId, width: adWidth });
   }, [consentManager, mounted]);
 
   const onFailed = useCallback((error: AdError) => {
@@ -59,8 +61,8 @@ export function useBanner(consentManager: ConsentManager) {
 }
 
 /**
- * Until it has loaded, the banner sits in a slot of no size. Loaded, it sits just above the
- * navigation bar, over which the app draws.
+ * The banner's slot, just above the navigation bar (the app draws under it). Until the banner
+ * has loaded, the slot is kept empty at its height.
  */
 function BannerSlot({
   loaded,
@@ -74,16 +76,15 @@ function BannerSlot({
   const { bottom } = useSafeAreaInsets();
   return (
     <View
-      style={
-        loaded ? { width: '100%', height: height + bottom, paddingBottom: bottom } : styles.empty
-      }
+      style={{ width: '100%', height: height + bottom, paddingBottom: bottom }}
       testID="banner-slot"
     >
-      {children}
+      <View style={loaded ? styles.shown : styles.waiting}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  empty: { width: 0, height: 0, overflow: 'hidden' },
+  shown: { flex: 1 },
+  waiting: { flex: 1, opacity: 0 },
 });

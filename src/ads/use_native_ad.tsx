@@ -13,10 +13,19 @@ export const EXIT_NATIVE_AD_ASPECT_RATIO = 370 / 355;
 const DETAIL_AD_RATIO = 3.6;
 const INSET = 6;
 
+/**
+ * A screen's native ad as its slot sees it: the slot keeps its space from the moment the ad is
+ * requested, so nothing moves under a finger when the ad arrives, and gives it back only when
+ * the load fails (or consent refused it, and nothing was requested).
+ */
+export type NativeAdState =
+  { kind: 'none' } | { kind: 'requested' } | { kind: 'loaded'; ad: LoadedNativeAd };
+
+const NO_AD: NativeAdState = { kind: 'none' };
+
 export function useNativeAd(consentManager: ConsentManager) {
   const mounted = useMounted();
-  const [nativeAd, setNativeAd] = useState<LoadedNativeAd | null>(null);
-  const [isNativeAdLoaded, setIsNativeAdLoaded] = useState(false);
+  const [nativeAd, setNativeAd] = useState<NativeAdState>(NO_AD);
   const held = useRef<LoadedNativeAd | null>(null);
   useEffect(() => () => holdAd(held, null), []);
 
@@ -28,28 +37,30 @@ export function useNativeAd(consentManager: ConsentManager) {
       aliveBeforeLoad: true,
       unitId: () => Adconfig_Platform.nativeAdUnitId,
       load: (unitId) => {
-        setIsNativeAdLoaded(false);
+        setNativeAd({ kind: 'requested' });
         return ads.loadNativeAd(unitId);
       },
-      onFailed: (error) => console.log('NativeAd' + ' failedToLoad: ' + adErrorText(error)),
+      onFailed: (error) => {
+        console.log('NativeAd' + ' failedToLoad: ' + adErrorText(error));
+        if (mounted.current) setNativeAd(NO_AD);
+      },
     });
     if (!ad) return;
     holdAd(held, ad);
     console.log('NativeAd' + ' loaded.');
-    setNativeAd(ad);
-    setIsNativeAdLoaded(true);
+    setNativeAd({ kind: 'loaded', ad });
   }, [consentManager, mounted]);
 
-  return { loadNative, nativeAd: isNativeAdLoaded ? nativeAd : null };
+  return { loadNative, nativeAd };
 }
 
-/** The recipe page's slot: the small layout at 3.6 : 1, 6 above and below; nothing without an ad. */
-export function DetailNativeAdSlot({ ad }: { ad: LoadedNativeAd | null }) {
-  if (!ad) return null;
+/** The recipe page's slot: the small layout at 3.6 : 1, 6 above and below. */
+export function DetailNativeAdSlot({ ad }: { ad: NativeAdState }) {
+  if (ad.kind === 'none') return null;
   return (
     <View style={{ marginVertical: INSET }} testID="native-slot">
       <View style={{ width: '100%', aspectRatio: DETAIL_AD_RATIO }}>
-        <ads.NativeTemplate ad={ad} template="small" />
+        {ad.kind === 'loaded' ? <ads.NativeTemplate ad={ad.ad} template="small" /> : null}
       </View>
     </View>
   );
@@ -59,14 +70,14 @@ export function DetailNativeAdSlot({ ad }: { ad: LoadedNativeAd | null }) {
  * The exit screen's slot: its layout width x 370/355 high (the window's width on a phone), with
  * the medium layout 6 inside its top and bottom.
  */
-export function ExitNativeAdSlot({ ad, width }: { ad: LoadedNativeAd | null; width: number }) {
-  if (!ad) return null;
+export function ExitNativeAdSlot({ ad, width }: { ad: NativeAdState; width: number }) {
+  if (ad.kind === 'none') return null;
   return (
     <View
       style={{ height: width * EXIT_NATIVE_AD_ASPECT_RATIO, paddingVertical: INSET }}
       testID="native-slot"
     >
-      <ads.NativeTemplate ad={ad} template="medium" />
+      {ad.kind === 'loaded' ? <ads.NativeTemplate ad={ad.ad} template="medium" /> : null}
     </View>
   );
 }

@@ -1,3 +1,6 @@
-import { NotFoundPage } from '../ui/route_pages';
+import { logUncaught } from '../service/log';
+import { NotFoundPage, screenErrorBoundary } from '../ui/route_pages';
 
 export default NotFoundPage;
+
+export const ErrorBoundary = screenErrorBoundary({ screen: 'NotFoundPage', log: logUncaught });

@@ -6,6 +6,8 @@ import { main } from '../main';
 import { MyApp } from '../my_app';
 import '../service/bench_seam';
 import { useFontFaces } from '../ui/fonts';
+import { logUncaught } from '../service/log';
+import { screenErrorBoundary } from '../ui/route_pages';
 
 function settingsProblem(): string | null {
   try {
@@ -35,6 +37,9 @@ export default function RootLayout() {
   if (isFirstTime === null && Platform.OS !== 'web') return null;
   return <MyApp isFirstTime={isFirstTime} />;
 }
+
+// The last catch, for a fault outside any screen (the root, its dialogs and ads layer).
+export const ErrorBoundary = screenErrorBoundary({ screen: 'MyApp', log: logUncaught });
 
 function SettingsProblem({ message }: { message: string }) {
   return (

@@ -2,6 +2,8 @@ import { Redirect } from 'expo-router';
 
 import { useIsFirstTime } from '../my_app';
 import { initialLocation } from '../route';
+import { logUncaught } from '../service/log';
+import { screenErrorBoundary } from '../ui/route_pages';
 
 export default function Index() {
   const isFirstTime = useIsFirstTime();
@@ -9,3 +11,5 @@ export default function Index() {
   if (isFirstTime === null) return null;
   return <Redirect href={initialLocation(isFirstTime)} />;
 }
+
+export const ErrorBoundary = screenErrorBoundary({ screen: 'Index', log: logUncaught });

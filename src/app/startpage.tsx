@@ -1,3 +1,7 @@
 import { Startpage } from '../page/startpage/startpage';
+import { logUncaught } from '../service/log';
+import { screenErrorBoundary } from '../ui/route_pages';
 
 export default Startpage;
+
+export const ErrorBoundary = screenErrorBoundary({ screen: 'Startpage', log: logUncaught });

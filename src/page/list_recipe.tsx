@@ -9,18 +9,20 @@ import { recipeList } from '../service/list_api';
 import { FavoriteDb } from '../service/localdb';
 import { AppBar, IconButton } from '../ui/app_bar';
 import { CenteredProgress } from '../ui/loading';
+import { LoadFailed } from '../ui/message_page';
 import { PictureGrid } from '../ui/picture_grid';
 import { useBackOpensExit } from '../ui/system_back';
 import { colors, pageStyles, text } from '../ui/theme';
 import { buildSearchIndex, filterRecipes, searchQueryOf } from './recipe_filter';
-import { useRecordList } from './use_record_list';
+import { LOAD_FAILED, useRecordList } from './use_record_list';
 
 const NO_CELLS: readonly GridCell[] = [];
 
 export function Recipe({ id }: { id: number }) {
   const { showInterstitial, bannerSlot } = useScreenAds({ banner: true, interstitial: true });
   useEffect(() => console.log('Debug Sub id All: ' + String(id)), [id]);
-  const list = useRecordList(() => recipeList(id), 'Debug Salad data All : ');
+  const answer = useRecordList(() => recipeList(id), 'Debug Salad data All : ');
+  const { list } = answer;
   const recipes = list?.cells ?? NO_CELLS;
   const index = useMemo(() => buildSearchIndex(list?.records ?? [], list?.cells ?? []), [list]);
   const hasRecipes = recipes.length > 0;
@@ -66,6 +68,8 @@ export function Recipe({ id }: { id: number }) {
         <Text style={pageStyles.centerText}>No recipes found</Text>
       </View>
     );
+  } else if (answer.failed) {
+    body = <LoadFailed message={LOAD_FAILED} onRetry={answer.retry} />;
   } else {
     body = <CenteredProgress />;
   }

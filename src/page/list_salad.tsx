@@ -7,12 +7,13 @@ import { paths, push } from '../route';
 import { categoryList } from '../service/list_api';
 import { AppBar, IconButton } from '../ui/app_bar';
 import { CenteredProgress } from '../ui/loading';
+import { LoadFailed } from '../ui/message_page';
 import { PictureGrid } from '../ui/picture_grid';
 import { useBackOpensExit } from '../ui/system_back';
 import { colors, pageStyles } from '../ui/theme';
 import { CategoryCopyScript, categoryCopy } from './category_copy';
 import { useConnectivityWatch } from './connectivity_watch';
-import { useRecordList } from './use_record_list';
+import { LOAD_FAILED, useRecordList } from './use_record_list';
 
 export function SaladHomePage() {
   const [copy] = useState(categoryCopy);
@@ -45,8 +46,10 @@ export function SaladHomePage() {
           </>
         }
       />
-      {categories && categories.cells.length > 0 ? (
-        <PictureGrid cells={categories.cells} onOpen={openCategory} />
+      {categories.list && categories.list.cells.length > 0 ? (
+        <PictureGrid cells={categories.list.cells} onOpen={openCategory} />
+      ) : categories.failed ? (
+        <LoadFailed message={LOAD_FAILED} onRetry={categories.retry} />
       ) : (
         <CenteredProgress />
       )}

@@ -7,10 +7,11 @@ import { paths, pop, push } from '../route';
 import { subCategoryList } from '../service/list_api';
 import { AppBar } from '../ui/app_bar';
 import { CenteredProgress } from '../ui/loading';
+import { LoadFailed } from '../ui/message_page';
 import { PictureGrid } from '../ui/picture_grid';
 import { useBackOpensExit } from '../ui/system_back';
 import { pageStyles } from '../ui/theme';
-import { useRecordList } from './use_record_list';
+import { LOAD_FAILED, useRecordList } from './use_record_list';
 
 export function Subsalad({ id }: { id: number }) {
   const { bannerSlot } = useScreenAds({ banner: true });
@@ -22,9 +23,11 @@ export function Subsalad({ id }: { id: number }) {
 
   return (
     <View style={pageStyles.page}>
-      <AppBar title={subCategories?.title ?? ''} onBack={pop} />
-      {subCategories && subCategories.cells.length > 0 ? (
-        <PictureGrid cells={subCategories.cells} onOpen={openSubCategory} />
+      <AppBar title={subCategories.list?.title ?? ''} onBack={pop} />
+      {subCategories.list && subCategories.list.cells.length > 0 ? (
+        <PictureGrid cells={subCategories.list.cells} onOpen={openSubCategory} />
+      ) : subCategories.failed ? (
+        <LoadFailed message={LOAD_FAILED} onRetry={subCategories.retry} />
       ) : (
         <CenteredProgress />
       )}

@@ -76,14 +76,18 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   actions: { flexDirection: 'row', gap: 12, marginTop: 24, alignSelf: 'stretch' },
+  // Both have a border (OK's clear): flex shares the width beyond the borders, so equal
+  // borders make equal buttons.
   button: {
     flex: 1,
     minHeight: 48,
     borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  close: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.6)' },
+  close: { borderColor: 'rgba(255, 255, 255, 0.6)' },
   closePressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   closeLabel: { ...text.bold, fontSize: 16, color: colors.white },
   ok: { backgroundColor: AMBER },

@@ -8,6 +8,10 @@ const recipes = [
   { recipe_id: 5, recipe_name: 42 },
   { recipe_id: 6 },
   'not a record',
+  // As JSON.parse makes them: members that shadow what text conversion would call.
+  { recipe_id: 8, recipe_name: JSON.parse('{"toString":0,"valueOf":0}') },
+  { recipe_id: 9, recipe_name: JSON.parse('{"__proto__":{"toString":"caesar"}}') },
+  { recipe_id: 10, recipe_name: true },
 ];
 const index = buildSearchIndex(recipes);
 const ids = (list: readonly unknown[]) =>
@@ -26,8 +30,8 @@ describe('recipe search', () => {
     ['non-ASCII letters lower-case too', 'NIÇOISE', [4]],
     ['no match', 'tofu', []],
     ['a number name is matched as its text', '42', [5]],
-    ['a missing name reads as null', 'null', [6]],
-    ['the cleared query keeps every record', '', [1, 2, 3, 4, 5, 6, 'not a record']],
+    ['a missing name, or one that is not text, reads as null', 'null', [6, 8, 9, 10]],
+    ['the cleared query keeps every record', '', [1, 2, 3, 4, 5, 6, 'not a record', 8, 9, 10]],
   ])('%s', (_case, fieldText, expected) => {
     expect(ids(filterRecipes(index, searchQueryOf(fieldText)))).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 // The recipe search: lower-cased, untrimmed substring match on the name, answer order kept.
+import { textOf } from '../service/records';
 
 export interface SearchIndex<T> {
   /** What the search hands back: one entry per record, in answer order. */
@@ -7,10 +8,10 @@ export interface SearchIndex<T> {
   names: readonly string[];
 }
 
+// A name that is not text reads as a missing one does: "null".
 function nameText(record: unknown): string {
   if (typeof record !== 'object' || record === null) return '';
-  const name = (record as Record<string, unknown>).recipe_name;
-  return String(name ?? null).toLowerCase();
+  return (textOf((record as Record<string, unknown>).recipe_name) ?? 'null').toLowerCase();
 }
 
 /** Indexes the names of `records`; a match hands back the entry of `items` at the same place. */

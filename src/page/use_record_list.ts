@@ -1,39 +1,66 @@
-// The list screens' request: one GET when the screen opens, its debug line, its records.
-import { useEffect, useState } from 'react';
+// The list screens' request: one GET when the screen opens (and again on "Try again"), its
+// debug line, its records.
+import { useCallback, useEffect, useState } from 'react';
 
 import { fetchList, type ListQuestion, type RecordList } from '../service/list_api';
 import { logUncaught } from '../service/log';
+import { answerText } from '../service/records';
 import { useMounted } from '../ui/use_mounted';
 
+export const LOAD_FAILED = 'Could not load recipes.';
+
+export interface RecordListState {
+  /** Null until a 200 answer with a "recipe" array arrives. */
+  list: RecordList | null;
+  /** The last request failed (not 200, unreadable, no connection) and none is out. */
+  failed: boolean;
+  /** Asks again; the screen shows its progress look while the request is out. */
+  retry: () => void;
+}
+
 /**
- * The list of the screen's one question (asked once, when the screen opens), null until a 200
- * answer with a "recipe" array arrives. Any other status logs nothing; failures go to the log.
- * A screen may start from `initial`; the answer replaces it only when its records differ.
+ * The screen's one question, asked when the screen opens. Any other status logs nothing;
+ * failures go to the log, and the screen says so instead of loading for ever. A screen may
+ * start from `initial`; an answer replaces it only when its records differ.
  */
 export function useRecordList(
   ask: () => ListQuestion,
   debugPrefix: string,
   initial: RecordList | null = null,
-): RecordList | null {
+): RecordListState {
   const [question] = useState(ask);
   const [list, setList] = useState<RecordList | null>(initial);
+  const [attempt, setAttempt] = useState({ count: 0, failed: false });
   const mounted = useMounted();
+  const { count } = attempt;
 
   useEffect(() => {
+    const fail = () => {
+      if (mounted.current)
+        setAttempt((now) => (now.count === count ? { count, failed: true } : now));
+    };
     const fetchSalads = async () => {
       const answer = await fetchList(question);
-      if (answer.json !== undefined) console.log(debugPrefix + JSON.stringify(answer.json));
+      if (answer.json !== undefined) console.log(debugPrefix + answerText(answer.json));
       if (!answer.ok) {
         if ('error' in answer.failure) logUncaught('fetchSalads', answer.failure.error);
+        fail();
         return;
       }
       const next = answer.list;
       if (mounted.current) setList((shown) => (shown && sameRecords(shown, next) ? shown : next));
     };
-    fetchSalads().catch((error: unknown) => logUncaught('fetchSalads', error));
-  }, [question, debugPrefix, mounted]);
+    fetchSalads().catch((error: unknown) => {
+      logUncaught('fetchSalads', error);
+      fail();
+    });
+  }, [question, debugPrefix, mounted, count]);
 
-  return list;
+  const retry = useCallback(
+    () => setAttempt((now) => (now.failed ? { count: now.count + 1, failed: false } : now)),
+    [],
+  );
+  return { list, failed: attempt.failed && list === null, retry };
 }
 
 function sameRecords(a: RecordList, b: RecordList): boolean {

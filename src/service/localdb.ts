@@ -3,6 +3,11 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 import { Platform } from 'react-native';
 
+import { favoritesTabs } from './localdb_tabs';
+import { FAVORITES_BUSY, FavoritesBusyError, type StoreTabs } from './store_tabs';
+
+export { FAVORITES_BUSY, FavoritesBusyError };
+
 export const DATABASE_NAME = 'favorite_recipes.db';
 export const SCHEMA_VERSION = 3;
 
@@ -107,9 +112,51 @@ async function _initDb(): Promise<SQLiteDatabase> {
   }
 }
 
+/** The store's operations as data, so that another browser tab can ask for them. */
+export type FavoriteCall =
+  | { name: 'getFavorites' }
+  | { name: 'addFavorite'; recipeId: number; recipeName: string; recipeImage: string }
+  | { name: 'removeFavorite'; recipeId: number };
+
+type FavoriteAnswer = FavoriteRow[] | undefined;
+
+/** A call as another tab sent it, checked before it touches the file. */
+export function checkedCall(call: unknown): FavoriteCall {
+  const c = (typeof call === 'object' && call !== null ? call : {}) as Record<string, unknown>;
+  const isId = Number.isSafeInteger(c.recipeId);
+  if (c.name === 'getFavorites') return { name: 'getFavorites' };
+  if (c.name === 'removeFavorite' && isId) return c as FavoriteCall;
+  if (c.name === 'addFavorite' && isId) {
+    if (typeof c.recipeName === 'string' && typeof c.recipeImage === 'string') {
+      return c as FavoriteCall;
+    }
+  }
+  // Another version of the app, or something else on this origin, asked for what we do not do.
+  throw new Error(`Malformed favorites call: ${typeof c.name === 'string' ? c.name : typeof call}`);
+}
+
+async function perform(db: SQLiteDatabase, call: FavoriteCall): Promise<FavoriteAnswer> {
+  switch (call.name) {
+    case 'getFavorites':
+      return db.getAllAsync<FavoriteRow>('SELECT * FROM favorites');
+    case 'addFavorite':
+      await db.runAsync(
+        'INSERT OR REPLACE INTO favorites (recipe_id, recipe_name, recipe_image) VALUES (?, ?, ?)',
+        call.recipeId,
+        call.recipeName,
+        call.recipeImage,
+      );
+      return undefined;
+    case 'removeFavorite':
+      await db.runAsync('DELETE FROM favorites WHERE recipe_id = ?', call.recipeId);
+      return undefined;
+  }
+}
+
 export class FavoriteDb {
   private static _instance: FavoriteDb | undefined;
   private static _database: Promise<SQLiteDatabase> | undefined;
+  private static _tabs: StoreTabs<FavoriteCall, FavoriteAnswer> | null | undefined;
 
   static get instance(): FavoriteDb {
     FavoriteDb._instance ??= new FavoriteDb();
@@ -128,6 +175,23 @@ export class FavoriteDb {
     return FavoriteDb._database;
   }
 
+  /** Other tabs of the browser using the same store; null where the app has it to itself. */
+  private get _sharing(): StoreTabs<FavoriteCall, FavoriteAnswer> | null {
+    if (FavoriteDb._tabs === undefined) {
+      FavoriteDb._tabs = favoritesTabs<FavoriteCall, FavoriteAnswer>({
+        name: DATABASE_NAME,
+        open: () => this.database,
+        serve: async (call) => perform(await this.database, checkedCall(call)),
+      });
+    }
+    return FavoriteDb._tabs;
+  }
+
+  private async _run(call: FavoriteCall): Promise<FavoriteAnswer> {
+    const tabs = this._sharing;
+    return tabs ? tabs.run(call) : perform(await this.database, call);
+  }
+
   /**
    * Opens the file once the app is idle, so the screen that reads it next does not wait for the
    * engine to load. A failure is left for that screen to meet and log.
@@ -136,28 +200,30 @@ export class FavoriteDb {
     const idle: (run: () => void) => unknown =
       globalThis.requestIdleCallback ?? ((run) => setTimeout(run, 1));
     idle(() => {
-      this.database.catch(() => undefined);
+      const tabs = this._sharing;
+      if (tabs) tabs.warmUp();
+      else this.database.catch(() => undefined);
     });
   }
 
+  /**
+   * Calls `listener` whenever the store, out of reach before (FavoritesBusyError), opens again;
+   * answers the unsubscribe. Only browser tabs ever have to wait for it.
+   */
+  whenFree(listener: () => void): () => void {
+    return this._sharing?.whenFree(listener) ?? (() => undefined);
+  }
+
   async getFavorites(): Promise<FavoriteRow[]> {
-    const db = await this.database;
-    return db.getAllAsync<FavoriteRow>('SELECT * FROM favorites');
+    return (await this._run({ name: 'getFavorites' })) ?? [];
   }
 
   async addFavorite(recipeId: number, recipeName: string, recipeImage: string): Promise<void> {
-    const db = await this.database;
-    await db.runAsync(
-      'INSERT OR REPLACE INTO favorites (recipe_id, recipe_name, recipe_image) VALUES (?, ?, ?)',
-      recipeId,
-      recipeName,
-      recipeImage,
-    );
+    await this._run({ name: 'addFavorite', recipeId, recipeName, recipeImage });
   }
 
   async removeFavorite(recipeId: number): Promise<void> {
-    const db = await this.database;
-    await db.runAsync('DELETE FROM favorites WHERE recipe_id = ?', recipeId);
+    await this._run({ name: 'removeFavorite', recipeId });
   }
 
   /** Tests only: forget the shared connection so the next use opens the file again. */

@@ -43,15 +43,20 @@ export function DialogFrame({
       onRequestClose={onDismiss}
       {...dialogLabel(label)}
     >
-      <View style={[styles.root, clear]} testID={testID}>
+      <View style={styles.root} testID={testID}>
         {backdrop}
+        {/* The card comes before the barrier, so the modal's first focus (and a screen reader's
+            first stop) is the card's first button, not a page-sized barrier; it is drawn above
+            the barrier and lets taps beside it through to the barrier. */}
+        <View style={[StyleSheet.absoluteFill, styles.layer, clear]} pointerEvents="box-none">
+          {children}
+        </View>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
           onPress={onDismiss}
           accessibilityRole="button"
           accessibilityLabel="Close dialog"
         />
-        {children}
       </View>
     </Modal>
   );
@@ -60,5 +65,6 @@ export function DialogFrame({
 const PAD = 32;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1 },
+  layer: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
 });

@@ -1,25 +1,52 @@
-// A full page with a short message and a way back: not-found and bad-link looks.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// Short messages with a way on: the not-found, bad-link and failed-screen pages, and a failed
+// list load.
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from './app_bar';
-import { colors, text } from './theme';
+import { TextButton } from './text_button';
+import { colors, pageStyles, text } from './theme';
+
+function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <TextButton
+      label={label}
+      onPress={onPress}
+      style={styles.button}
+      pressedStyle={styles.pressed}
+      labelStyle={styles.buttonLabel}
+    />
+  );
+}
+
+/** A list whose answer failed: what happened and a way to ask again, centred in the body. */
+export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={pageStyles.center} testID="load-failed">
+      <Text style={pageStyles.centerText}>{message}</Text>
+      <ActionButton label="Try again" onPress={onRetry} />
+    </View>
+  );
+}
 
 export function MessagePage({
   title,
   message,
   actionLabel,
   onAction,
+  onBack,
 }: {
   title: string;
   message: string;
   actionLabel: string;
   onAction: () => void;
+  /** The app bar's back arrow; none without it. */
+  onBack?: () => void;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <AppBar title="Greenbite" />
+      <AppBar title="Greenbite" onBack={onBack} />
       <View
         style={[
           styles.body,
@@ -30,13 +57,7 @@ export function MessagePage({
           {title}
         </Text>
         <Text style={styles.message}>{message}</Text>
-        <Pressable
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          onPress={onAction}
-          accessibilityRole="button"
-        >
-          <Text style={styles.buttonLabel}>{actionLabel}</Text>
-        </Pressable>
+        <ActionButton label={actionLabel} onPress={onAction} />
       </View>
     </View>
   );

@@ -1,15 +1,12 @@
-// What the router shows for a location it cannot serve, and the id routes' shared wrapper.
-import { router, useLocalSearchParams } from 'expo-router';
-import type { ComponentType } from 'react';
+// What the router shows for a location it cannot serve or a screen that failed to render, and
+// the id routes' shared wrapper.
+import { useLocalSearchParams, type ErrorBoundaryProps } from 'expo-router';
+import { useEffect, type ComponentType } from 'react';
 
 import { go, parseRouteId, paths, pop } from '../route';
 import { MessagePage } from './message_page';
+import { useSystemBackPops } from './system_back';
 import { useInBrowser } from './use_in_browser';
-
-function leave(): void {
-  if (router.canGoBack()) pop();
-  else go(paths.salad);
-}
 
 export function NotFoundPage() {
   return (
@@ -24,12 +21,13 @@ export function NotFoundPage() {
 
 /** An `id` segment that is not an integer: a bad link, not a crash. */
 export function BadIdPage({ text }: { text: string }) {
+  useSystemBackPops();
   return (
     <MessagePage
       title="Invalid link"
       message={`"${text.length > 40 ? text.slice(0, 40) + '…' : text}" is not a valid id.`}
       actionLabel="Go back"
-      onAction={leave}
+      onAction={pop}
     />
   );
 }
@@ -43,4 +41,41 @@ export function idRoute(Screen: ComponentType<{ id: number }>) {
     if (!id.ok) return <BadIdPage text={id.text} />;
     return <Screen key={id.id} id={id.id} />;
   };
+}
+
+export interface ScreenErrorOptions {
+  /** The screen's name on the log line. */
+  screen: string;
+  /** Writes the line; the log belongs to the services, so the route hands it in. */
+  log: (where: string, error: unknown) => void;
+  /** The screen has a way back (its app bar's arrow; the exit screen's NO): the look has the arrow. */
+  back?: boolean;
+}
+
+/**
+ * A route's `ErrorBoundary` export: a render error in its screen shows this look instead of
+ * blanking the app, and "Try again" renders the screen anew.
+ */
+export function screenErrorBoundary({ screen, log, back = false }: ScreenErrorOptions) {
+  return function ScreenError({ error, retry }: ErrorBoundaryProps) {
+    useEffect(() => log(screen, error), [error]);
+    return (
+      <>
+        {back ? <PopsOnSystemBack /> : null}
+        <MessagePage
+          title="Something went wrong"
+          message="This screen could not be shown."
+          actionLabel="Try again"
+          onAction={() => void retry()}
+          onBack={back ? pop : undefined}
+        />
+      </>
+    );
+  };
+}
+
+/** The screen's own back handling went with it: the system back pops, as the arrow does. */
+function PopsOnSystemBack() {
+  useSystemBackPops();
+  return null;
 }

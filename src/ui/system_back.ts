@@ -5,7 +5,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { paths, push } from '../route';
+import { paths, pop, push } from '../route';
 
 type Handler = () => boolean;
 
@@ -56,6 +56,14 @@ export function useSystemBack(handler: () => void, active = true): void {
       });
     }, [handler, active]),
   );
+}
+
+/**
+ * The system back action pops the screen, to the category home when there is none below (on
+ * Android the default would close the app from a linked screen; on the web it did nothing).
+ */
+export function useSystemBackPops(active = true): void {
+  useSystemBack(pop, active);
 }
 
 const openExitPage = () => push(paths.exitPage);

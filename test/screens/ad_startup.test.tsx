@@ -1,3 +1,4 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -165,7 +166,7 @@ describe('adaptive banner', () => {
   });
   const slotSize = () => StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
 
-  it('asks for the truncated width; its slot takes no space until loaded, then clears the bar', async () => {
+  it("asks for the truncated width; its slot keeps the expected height from the request, then the network's", async () => {
     const before = Dimensions.get('window');
     const window = { width: 411.43, height: 891, scale: 2.625, fontScale: 1 };
     Dimensions.set({ window, screen: window });
@@ -176,17 +177,22 @@ describe('adaptive banner', () => {
     expect(lines()[0]).toBe('📡 Attempting to load Banner Ad...');
     const banner = fakeAds.banners[0]!;
     expect(banner.width).toBe(411);
-    expect(slotSize()).toMatchObject({ width: 0, height: 0 });
+    // Held empty at the adaptive height for 411 (64) above the navigation bar, so the list
+    // above does not move when the ad arrives.
+    const held = { width: '100%', height: 64 + NAV_BAR, paddingBottom: NAV_BAR };
+    expect(slotSize()).toMatchObject(held);
+    const inner = () =>
+      StyleSheet.flatten(
+        (screen.getByTestId('banner-slot').children[0] as ReactTestInstance).props.style,
+      );
+    expect(inner().opacity).toBe(0);
 
-    act(() => banner.onSize(64));
-    expect(slotSize()).toMatchObject({ width: 0, height: 0 });
+    // The network names another height before it loads: the slot takes it.
+    act(() => banner.onSize(61));
+    expect(slotSize()).toMatchObject({ ...held, height: 61 + NAV_BAR });
     act(() => banner.onLoaded());
-    // The banner keeps its 64 above the navigation bar.
-    expect(slotSize()).toMatchObject({
-      width: '100%',
-      height: 64 + NAV_BAR,
-      paddingBottom: NAV_BAR,
-    });
+    expect(slotSize()).toMatchObject({ ...held, height: 61 + NAV_BAR });
+    expect(inner().opacity).toBeUndefined();
   });
 
   it('a failed banner logs once and leaves no slot', async () => {
@@ -224,7 +230,7 @@ describe('native ad', () => {
     restore = () => {};
   });
 
-  it('fills the exit slot, W x 370/355 high, only once the ad has loaded', async () => {
+  it('holds the exit slot, W x 370/355 high, from the request and fills it once loaded', async () => {
     const before = Dimensions.get('window');
     const window = { width: 360, height: 740, scale: 3, fontScale: 1 };
     Dimensions.set({ window, screen: window });
@@ -233,20 +239,25 @@ describe('native ad', () => {
     fakeAds.holdLoads = true;
     render(<ExitAdHost />);
     await settle();
-    expect(screen.queryByTestId('native-slot')).toBeNull();
+    const slot = () => StyleSheet.flatten(screen.getByTestId('native-slot').props.style);
+    expect(slot().height).toBeCloseTo(375.2, 1);
+    expect(screen.queryByTestId('native-ad-medium')).toBeNull();
     fakeAds.finishLoads();
     await settle();
-    const slot = StyleSheet.flatten(screen.getByTestId('native-slot').props.style);
-    expect(slot.height).toBeCloseTo(375.2, 1);
-    expect(slot.paddingVertical).toBe(6);
+    expect(slot().height).toBeCloseTo(375.2, 1);
+    expect(slot().paddingVertical).toBe(6);
     expect(screen.getByTestId('native-ad-medium')).toBeTruthy();
     expect(lines()).toEqual(['Add Andriod native', 'NativeAd loaded.']);
   });
 
-  it('logs a failed load and leaves no slot', async () => {
+  it('logs a failed load and gives the slot back', async () => {
     fakeAds.canRequest = true;
+    fakeAds.holdLoads = true;
     fakeAds.loadError = { code: 3, domain: 'ads', message: 'No fill.' };
     render(<ExitAdHost />);
+    await settle();
+    expect(screen.getByTestId('native-slot')).toBeTruthy();
+    fakeAds.finishLoads();
     await settle();
     expect(lines()).toContain('NativeAd failedToLoad: {code: 3, domain: ads, message: No fill.}');
     expect(screen.queryByTestId('native-slot')).toBeNull();

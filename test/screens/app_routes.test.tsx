@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { Linking } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
+import { freshFavorites } from '../favorites_fixture';
 import { installFetch, jsonBody } from '../fetch_fixture';
+
+jest.mock('expo-sqlite', () => jest.requireActual('../sqlite_adapter'));
 
 const API = 'http://127.0.0.1:8080/recipes/salad/api.php';
 
@@ -89,5 +92,52 @@ describe('the app from launch', () => {
       expect.stringContaining('ไม่สามารถเปิด https://greenbite.app/terms-of-use ได้'),
     );
     expect(screen.getByText('Leafora')).toBeVisible();
+  });
+});
+
+describe('back on a screen opened from a link, with nothing below it', () => {
+  beforeEach(async () => {
+    await AsyncStorage.setItem('firsttime', 'true');
+    await freshFavorites();
+    // Only the home's answer is there: the other screens show their failed looks.
+    installFetch({
+      [API]: jsonBody({ recipe: [{ cid: 1, category_name: 'Greens', category_image: 'a.jpg' }] }),
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const pressSystemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  const pressButton = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
+
+  it.each([
+    ['/Subsalad/1', 'the arrow', pressButton('Back')],
+    ['/Recipe/12', 'the arrow', pressButton('Back')],
+    ['/ListRecipeDesc/5', 'the arrow', pressButton('Back')],
+    ['/ListRecipeDesc/5', 'the system back', pressSystemBack],
+    ['/favorite', 'the arrow', pressButton('Back')],
+    ['/Exit_page', 'NO', pressButton('NO')],
+    ['/Exit_page', 'the system back', pressSystemBack],
+    ['/Recipe/1.5', '"Go back"', pressButton('Go back')],
+  ])('%s, then %s, is replaced by the category home', async (url, _how, back) => {
+    const app = await launch(url);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen).toHavePathname(url);
+    back();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen).toHavePathname('/salad');
+    expect(await screen.findByText('Greens')).toBeVisible();
+    expect(app.getRouterState()?.routes).toHaveLength(1);
+  });
+
+  it('with a screen below, the arrow still pops to it', async () => {
+    const app = await launch('/salad');
+    act(() => router.push('/Subsalad/1'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen).toHavePathname('/salad');
+    expect(app.getRouterState()?.routes).toHaveLength(1);
   });
 });

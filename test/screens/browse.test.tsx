@@ -172,11 +172,33 @@ describe('recipe list screen', () => {
   });
 
   it('keeps the indicator, not the no-match text, while the list has not loaded', async () => {
-    await open('/Recipe/12', { [`${API}?get_recipe=12`]: { status: 500, body: '' } });
+    await open('/Recipe/12', { [`${API}?get_recipe=12`]: { pending: true } });
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.changeText(screen.getByPlaceholderText('Search recipes...'), 'x');
     expect(screen.getByTestId('progress')).toBeVisible();
     expect(screen.queryByText('No recipes found')).toBeNull();
-    expect(lines()).toEqual(['Debug Sub id All: 12']);
+  });
+});
+
+describe.each([
+  ['/Subsalad/4', `${API}?get_sub_cat=4`, subCategories, 'Caesar Salads'],
+  ['/Recipe/12', `${API}?get_recipe=12`, recipes, 'Classic Caesar'],
+])('%s whose answer failed', (path, url, records, shown) => {
+  it('says so, and "Try again" loads the list once the service answers', async () => {
+    const answers: Record<string, FixtureAnswer> = { [url]: { status: 500, body: '' } };
+    const { calls } = await open(path, answers);
+    expect(screen.getByText('Could not load recipes.')).toBeVisible();
+    expect(screen.queryByTestId('progress')).toBeNull();
+    // A 500 is not read, so it writes no debug line of its answer.
+    const answerLines = () => lines().filter((line) => line.startsWith('Debug Salad data'));
+    expect(answerLines()).toEqual([]);
+
+    answers[url] = jsonBody({ recipe: records });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(screen.getAllByText(shown)[0]).toBeVisible();
+    expect(screen.queryByText('Could not load recipes.')).toBeNull();
+    expect(calls).toEqual([url, url]);
+    expect(answerLines()).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { Text } from 'react-native';
 
 import ListRecipeDesc from '../../src/app/ListRecipeDesc/[id]';
-import { FavoriteDb } from '../../src/service/localdb';
+import { FavoriteDb, FavoritesBusyError } from '../../src/service/localdb';
 import { installFetch, jsonBody, type FixtureAnswer } from '../fetch_fixture';
 import { freshFavorites } from '../favorites_fixture';
 
@@ -126,6 +126,38 @@ describe('recipe detail screen', () => {
     await settle();
     expect(read).toHaveBeenCalledTimes(2);
     expect(heart().props.accessibilityLabel).toBe('Remove from favorites');
+  });
+
+  it('says when the favorites are open in another tab, and sets the heart once they are free', async () => {
+    await FavoriteDb.instance.addFavorite(7, 'Salade Niçoise', 'recipe_7.jpg');
+    const freed = new Set<() => void>();
+    jest.spyOn(FavoriteDb.prototype, 'whenFree').mockImplementation((listener) => {
+      freed.add(listener);
+      return () => freed.delete(listener);
+    });
+    jest
+      .spyOn(FavoriteDb.prototype, 'getFavorites')
+      .mockRejectedValueOnce(new FavoritesBusyError());
+    await openDetail(jsonBody({ recipe: [record] }));
+    expect(screen.getByText('Salade Niçoise')).toBeVisible();
+    expect(screen.getByText('Favorites are open in another tab')).toBeVisible();
+    expect(error).not.toHaveBeenCalled();
+
+    act(() => freed.forEach((listener) => listener()));
+    await settle();
+    expect(heart().props.accessibilityLabel).toBe('Remove from favorites');
+    expect(screen.queryByText('Favorites are open in another tab')).toBeNull();
+    expect(freed.size).toBe(0);
+
+    // A tap that cannot have the store keeps the heart and says why.
+    jest
+      .spyOn(FavoriteDb.prototype, 'removeFavorite')
+      .mockRejectedValueOnce(new FavoritesBusyError());
+    fireEvent.press(heart());
+    await settle();
+    expect(heart().props.accessibilityLabel).toBe('Remove from favorites');
+    expect(screen.getByText('Favorites are open in another tab')).toBeVisible();
+    expect(await FavoriteDb.instance.getFavorites()).toHaveLength(1);
   });
 
   it('keeps the heart when the store write fails', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { FavoriteListPage } from '../../src/page/list_fav';
-import { FavoriteDb } from '../../src/service/localdb';
+import { FavoriteDb, FavoritesBusyError } from '../../src/service/localdb';
 import { freshFavorites } from '../favorites_fixture';
 
 jest.mock('expo-sqlite', () => jest.requireActual('../sqlite_adapter'));
@@ -105,5 +105,43 @@ describe('favorites screen', () => {
       .mockRejectedValueOnce(new Error('not a database'));
     await openFavorites();
     expect(screen.getByText('No Menu Favorite')).toBeVisible();
+  });
+
+  it('says the favorites are open in another tab, and lists them once that tab lets them go', async () => {
+    await FavoriteDb.instance.addFavorite(42, 'Greek', 'g.jpg');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const freed = new Set<() => void>();
+    jest.spyOn(FavoriteDb.prototype, 'whenFree').mockImplementation((listener) => {
+      freed.add(listener);
+      return () => freed.delete(listener);
+    });
+    const read = jest
+      .spyOn(FavoriteDb.prototype, 'getFavorites')
+      .mockRejectedValueOnce(new FavoritesBusyError());
+    await openFavorites();
+    expect(screen.getByText('Favorites are open in another tab')).toBeVisible();
+    expect(screen.queryByText('No Menu Favorite')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('open in another tab'));
+    expect(console.error).not.toHaveBeenCalled();
+
+    act(() => freed.forEach((listener) => listener()));
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(tiles()).toEqual(['Greek']);
+    expect(screen.queryByText('Favorites are open in another tab')).toBeNull();
+    expect(freed.size).toBe(0);
+
+    // A deletion that cannot have the store deletes nothing and says so.
+    jest
+      .spyOn(FavoriteDb.prototype, 'removeFavorite')
+      .mockRejectedValueOnce(new FavoritesBusyError());
+    fireEvent.press(screen.getByRole('button', { name: 'Delete favorite' }));
+    fireEvent.press(screen.getByText('Delete'));
+    await settle();
+    expect(screen.getByText('Favorites are open in another tab')).toBeVisible();
+    expect(freed.size).toBe(1);
+    act(() => freed.forEach((listener) => listener()));
+    await settle();
+    expect(tiles()).toEqual(['Greek']);
   });
 });

@@ -55,21 +55,46 @@ describe('category home screen', () => {
     expect(screen).toHavePathname('/favorite');
   });
 
+  it('keeps the indicator after an empty list', async () => {
+    const { fetchMock } = renderHome(jsonBody({ recipe: [] }));
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('progress')).toBeVisible();
+    expect(screen.queryByText('Could not load recipes.')).toBeNull();
+  });
+
   it.each<[string, FixtureAnswer, boolean]>([
     ['a 404', { status: 404, body: 'nope', contentType: 'text/plain' }, false],
-    ['an empty list', jsonBody({ recipe: [] }), true],
     ['a body that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, false],
     ['"recipe" that is not an array', jsonBody({ recipe: { cid: 1 } }), true],
     ['a transport failure', { fail: new TypeError('Network request failed') }, false],
-  ])('keeps the indicator after %s', async (_case, answer, logsAnswer) => {
-    const { fetchMock } = renderHome(answer);
-    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
-    // Let the exchange settle before looking (the router runs on fake timers).
-    await act(() => jest.advanceTimersByTimeAsync(50));
+  ])('says so after %s, and "Try again" asks again', async (_case, answer, logsAnswer) => {
+    const routes: Record<string, FixtureAnswer> = { [URL]: answer };
+    const { calls } = installFetch(routes);
+    renderRouter({ salad: SaladHomePage }, { initialUrl: '/salad' });
+    expect(await screen.findByText('Could not load recipes.')).toBeVisible();
+    expect(screen.queryByTestId('progress')).toBeNull();
+    const debugLines = () =>
+      log.mock.calls.filter(([line]) => String(line).startsWith('Debug start'));
+    expect(debugLines()).toHaveLength(logsAnswer ? 1 : 0);
+
+    // The service answers now: the retry shows progress while out, then the grid.
+    let answerNow = () => {};
+    const held = new Promise<void>((resolve) => (answerNow = resolve));
+    routes[URL] = jsonBody({ recipe: categories });
+    const fetchMock = global.fetch as jest.Mock;
+    const answered = fetchMock.getMockImplementation()!;
+    fetchMock.mockImplementationOnce(async (url: string) => {
+      await held;
+      return answered(url);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByTestId('progress')).toBeVisible();
-    expect(screen.queryByTestId('grid-cell')).toBeNull();
-    const debugLines = log.mock.calls.filter(([line]) => String(line).startsWith('Debug start'));
-    expect(debugLines).toHaveLength(logsAnswer ? 1 : 0);
+    expect(screen.queryByText('Could not load recipes.')).toBeNull();
+    answerNow();
+    expect(await screen.findByText('Salade Niçoise')).toBeVisible();
+    expect(calls).toEqual([URL, URL]);
+    expect(debugLines()).toHaveLength(logsAnswer ? 2 : 1);
   });
 
   it('logs a failed request as an error', async () => {

@@ -19,6 +19,7 @@ import { pop } from '../../route';
 import { closeApplication } from '../../service/app_exit';
 import { useFontFaces } from '../../ui/fonts';
 import { Icon } from '../../ui/icon';
+import { useSystemBackPops } from '../../ui/system_back';
 import { TextButton } from '../../ui/text_button';
 import { colors, fontFamilies, text } from '../../ui/theme';
 import { Glow } from './glow';
@@ -60,6 +61,7 @@ export function ExitPage() {
   const { nativeAd } = useScreenAds({ native: true, tryAtOnce: true });
   const { width: W, height: H } = useWindowDimensions();
   const size = exitLayout(W, H);
+  useSystemBackPops();
   useFontFaces('exit');
   const [_fadeController] = useState(() => new Animated.Value(0));
 
@@ -146,8 +148,16 @@ const styles = StyleSheet.create({
   },
   thanks: { ...text.regular, color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' },
   buttons: { flexDirection: 'row' },
-  button: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  no: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.5)' },
+  // Both have a border (Yes's clear), so flex gives them equal widths.
+  button: {
+    flex: 1,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  no: { borderColor: 'rgba(255, 255, 255, 0.5)' },
   noPressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   yes: {
     backgroundColor: `rgba(${RED_ACCENT}, 0.8)`,

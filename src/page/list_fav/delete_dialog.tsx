@@ -65,7 +65,13 @@ const styles = StyleSheet.create({
     ...elevation(24),
   },
   dialogIcon: { alignItems: 'center', marginBottom: 16 },
-  dialogTitle: { ...text.bold, fontSize: 22, color: colors.white, marginBottom: 16 },
+  dialogTitle: {
+    ...text.bold,
+    fontSize: 22,
+    color: colors.white,
+    marginBottom: 16,
+    textAlign: 'center',
+  },
   dialogScroll: { flexGrow: 0 },
   dialogText: {
     ...text.regular,

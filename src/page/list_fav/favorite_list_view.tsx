@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FavoriteTileModel } from '../../models';
+import { FAVORITES_BUSY } from '../../service/localdb';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { ScreenList } from '../../ui/screen_list';
 import { colors, pageStyles, text } from '../../ui/theme';
@@ -14,9 +15,12 @@ import { DeleteDialog } from './delete_dialog';
 // On a tablet the tiles keep a phone's row length, centred, so the delete button stays near the name.
 export const FAVORITE_LIST_MAX_WIDTH = 640;
 const LIST_PAD = 8;
+const BUSY_DETAIL = 'They show here by themselves as soon as that tab lets them go.';
 
 export interface FavoriteListViewProps {
   tiles: readonly FavoriteTileModel[];
+  /** Another browser tab holds the store: say so rather than show an empty list. */
+  busy?: boolean;
   /** The name in the open deletion dialog; null while it is closed. */
   pendingName: string | null;
   onBack: () => void;
@@ -28,6 +32,7 @@ export interface FavoriteListViewProps {
 
 export function FavoriteListView({
   tiles,
+  busy = false,
   pendingName,
   onBack,
   onOpen,
@@ -57,7 +62,12 @@ export function FavoriteListView({
   return (
     <View style={pageStyles.page}>
       <AppBar title="My Favorite" onBack={onBack} />
-      {tiles.length === 0 ? (
+      {busy ? (
+        <View style={pageStyles.center} accessibilityRole="alert">
+          <Text style={pageStyles.centerText}>{FAVORITES_BUSY}</Text>
+          <Text style={styles.busyDetail}>{BUSY_DETAIL}</Text>
+        </View>
+      ) : tiles.length === 0 ? (
         <View style={pageStyles.center}>
           <Text style={pageStyles.centerText}>No Menu Favorite</Text>
         </View>
@@ -147,4 +157,12 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, marginLeft: 16, marginRight: 8 },
   tileTitle: { ...text.regular, fontSize: 16, color: colors.black },
   tileSubtitle: { ...text.regular, fontSize: 14, color: '#616161', marginTop: 2 },
+  busyDetail: {
+    ...text.regular,
+    fontSize: 14,
+    color: '#616161',
+    marginTop: 8,
+    textAlign: 'center',
+    maxWidth: 420,
+  },
 });

@@ -5,8 +5,9 @@ import { useScreenAds } from '../../ads/use_screen_ads';
 import type { FavoriteTileModel } from '../../models';
 import { paths, pop, push } from '../../route';
 import { pictureUrl } from '../../service/list_api';
-import { FavoriteDb, type FavoriteRow } from '../../service/localdb';
+import { FavoriteDb, FavoritesBusyError, type FavoriteRow } from '../../service/localdb';
 import { logUncaught } from '../../service/log';
+import { textOf } from '../../service/records';
 import { useBackOpensExit } from '../../ui/system_back';
 import { useMounted } from '../../ui/use_mounted';
 import { FavoriteListView } from './favorite_list_view';
@@ -22,8 +23,9 @@ function tileOf(row: FavoriteRow): FavoriteTileModel {
   return {
     key: String(row.id),
     recipeId: row.recipe_id,
-    name: row.recipe_name ?? '',
-    pictureUrl: pictureUrl(row.recipe_image ?? ''),
+    // A database file from elsewhere may hold other kinds of value in the text columns.
+    name: textOf(row.recipe_name) ?? '',
+    pictureUrl: pictureUrl(textOf(row.recipe_image) ?? ''),
   };
 }
 
@@ -36,17 +38,32 @@ export function FavoriteListPage() {
   const [favoriteList, setFavoriteList] = useState<readonly FavoriteRow[]>([]);
   const tiles = useMemo(() => favoriteList.map(tileOf), [favoriteList]);
   const [pending, setPending] = useState<PendingDeletion | null>(null);
+  // Another browser tab holds the store; the list reads again once it is free.
+  const [busy, setBusy] = useState(false);
 
   const loadFavorites = useCallback(() => {
     favoriteDb.getFavorites().then(
       (rows) => {
-        if (mounted.current) setFavoriteList(rows);
+        if (!mounted.current) return;
+        setBusy(false);
+        setFavoriteList(rows);
       },
-      (error: unknown) => logUncaught('loadFavorites', error),
+      (error: unknown) => {
+        if (error instanceof FavoritesBusyError) {
+          console.warn('loadFavorites: favorites are open in another tab; waiting for them');
+          if (mounted.current) setBusy(true);
+        } else {
+          logUncaught('loadFavorites', error);
+        }
+      },
     );
   }, [favoriteDb, mounted]);
 
   useEffect(loadFavorites, [loadFavorites]);
+  useEffect(
+    () => (busy ? favoriteDb.whenFree(loadFavorites) : undefined),
+    [busy, favoriteDb, loadFavorites],
+  );
 
   const _showDeleteConfirmationDialog = useCallback(
     (id: number, name: string) => new Promise<void>((done) => setPending({ id, name, done })),
@@ -67,6 +84,12 @@ export function FavoriteListPage() {
     try {
       await favoriteDb.removeFavorite(pending.id);
     } catch (error) {
+      if (error instanceof FavoritesBusyError) {
+        // Nothing was deleted; the list gives way to the note until the store is free again.
+        closeDialog();
+        setBusy(true);
+        return;
+      }
       // The dialog stays open and the list unchanged.
       logUncaught('removeFavorite', error);
       return;
@@ -80,6 +103,7 @@ export function FavoriteListPage() {
   return (
     <FavoriteListView
       tiles={tiles}
+      busy={busy}
       pendingName={pending?.name ?? null}
       onBack={() => {
         showInterstitial();

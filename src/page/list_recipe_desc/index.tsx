@@ -1,15 +1,15 @@
 // The recipe detail screen: reads the favorites and the recipe, keeps the heart in step with
 // the store, and hosts the native ad.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { DetailNativeAdSlot } from '../../ads/use_native_ad';
 import { useScreenAds } from '../../ads/use_screen_ads';
 import type { RecipeDetail } from '../../models';
 import { pop } from '../../route';
 import { fetchRecipeDetail } from '../../service/list_api';
-import { FavoriteDb } from '../../service/localdb';
+import { FAVORITES_BUSY, FavoriteDb, FavoritesBusyError } from '../../service/localdb';
 import { logUncaught } from '../../service/log';
-import { useBackOpensExit } from '../../ui/system_back';
+import { useBackOpensExit, useSystemBackPops } from '../../ui/system_back';
 import { useMounted } from '../../ui/use_mounted';
 import { RecipeView, type RecipeLook } from './recipe_view';
 
@@ -40,8 +40,11 @@ export function ListRecipeDesc({ id }: { id: number }) {
   const [look, setLook] = useState<RecipeLook>({ kind: 'loading' });
   const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<number>>(new Set());
   const [isFavorite, setIsFavorite] = useState(false);
+  // Another browser tab holds the store: the heart is not known until it is free again.
+  const [favoritesBusy, setFavoritesBusy] = useState(false);
   // Only the recipe page asks before leaving; the loading and error looks just pop.
   useBackOpensExit(look.kind === 'shown');
+  useSystemBackPops(look.kind !== 'shown');
 
   useEffect(() => {
     let live = true;
@@ -49,7 +52,9 @@ export function ListRecipeDesc({ id }: { id: number }) {
       // Both start at once; the page shows when both have answered.
       const favorites = readFavoriteIds(favoriteDb).catch((error: unknown) => {
         // The recipe still shows; its heart starts outlined and the next tap tries the store again.
-        logUncaught('_loadFavorites', error);
+        if (error instanceof FavoritesBusyError) {
+          if (live) setFavoritesBusy(true);
+        } else logUncaught('_loadFavorites', error);
         return new Set<number>();
       });
       const answer = fetchSalads(id).catch((error: unknown) => {
@@ -72,6 +77,25 @@ export function ListRecipeDesc({ id }: { id: number }) {
     };
   }, [id, favoriteDb]);
 
+  const recipeId = look.kind === 'shown' ? look.recipe.recipeId : undefined;
+  const _reloadFavorites = useCallback(() => {
+    readFavoriteIds(favoriteDb).then(
+      (ids) => {
+        if (!mounted.current) return;
+        setFavoritesBusy(false);
+        setFavoriteIds(ids);
+        setIsFavorite(recipeId !== undefined && ids.has(recipeId));
+      },
+      (error: unknown) => {
+        if (!(error instanceof FavoritesBusyError)) logUncaught('_loadFavorites', error);
+      },
+    );
+  }, [favoriteDb, mounted, recipeId]);
+  useEffect(
+    () => (favoritesBusy ? favoriteDb.whenFree(_reloadFavorites) : undefined),
+    [favoritesBusy, favoriteDb, _reloadFavorites],
+  );
+
   const toggleFavorite = async (recipeId: number, recipeName: string, recipeImage: string) => {
     const wasFavorite = favoriteIds.has(recipeId);
     let ids: ReadonlySet<number>;
@@ -81,10 +105,15 @@ export function ListRecipeDesc({ id }: { id: number }) {
       ids = await readFavoriteIds(favoriteDb);
     } catch (error) {
       // The heart keeps its state when the store fails.
-      logUncaught('toggleFavorite', error);
+      if (error instanceof FavoritesBusyError) {
+        if (mounted.current) setFavoritesBusy(true);
+      } else {
+        logUncaught('toggleFavorite', error);
+      }
       return;
     }
     if (!mounted.current) return;
+    setFavoritesBusy(false);
     setFavoriteIds(ids);
     setIsFavorite(!wasFavorite);
   };
@@ -98,6 +127,7 @@ export function ListRecipeDesc({ id }: { id: number }) {
       look={look}
       isFavorite={isFavorite}
       onFavoriteToggle={onFavoriteToggle}
+      favoritesNote={favoritesBusy ? FAVORITES_BUSY : undefined}
       onBack={pop}
       adSlot={<DetailNativeAdSlot ad={nativeAd} />}
     />

@@ -24,6 +24,8 @@ export interface RecipeViewProps {
   look: RecipeLook;
   isFavorite: boolean;
   onFavoriteToggle: () => void;
+  /** Shown beside the heart while the favorites cannot be reached. */
+  favoritesNote?: string;
   onBack: () => void;
   /** Drawn above the title: the native ad's slot. */
   adSlot?: ReactNode;
@@ -54,6 +56,7 @@ function RecipePage({
   recipe,
   isFavorite,
   onFavoriteToggle,
+  favoritesNote,
   onBack,
   adSlot,
 }: Omit<RecipeViewProps, 'look'> & { recipe: RecipeDetail }) {
@@ -165,6 +168,15 @@ function RecipePage({
       >
         <Icon name={isFavorite ? 'heart' : 'heartOutline'} color={colors.red} size={32} />
       </Pressable>
+      {favoritesNote ? (
+        <View
+          style={[styles.note, { bottom: 16 + insets.bottom, right: 16 + 56 + 12 + insets.right }]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={styles.noteText}>{favoritesNote}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -240,4 +252,21 @@ const styles = StyleSheet.create({
     ...elevation(6),
   },
   fabPressed: { backgroundColor: '#F5F5F5' },
+  note: {
+    position: 'absolute',
+    left: 16,
+    minHeight: 56,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
+  noteText: {
+    ...text.regular,
+    fontSize: 14,
+    color: colors.white,
+    backgroundColor: 'rgba(33, 33, 33, 0.9)',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    overflow: 'hidden',
+  },
 });

@@ -41,7 +41,7 @@ export function Startpage() {
           accessibilityRole="button"
           accessibilityLabel="Get Started"
         >
-          <Text style={styles.buttonLabel}>🥗 Get Started 🥗</Text>
+          <Text style={styles.buttonLabel}>{'🥗  Get Started  🥗'}</Text>
         </Pressable>
         <View style={[styles.links, privacyOptions && styles.linksAbovePrivacy]}>
           <LinkButton label="Privacy Policy" onPress={() => openPage(privacyPolicyUrl)} />

@@ -1,0 +1,8 @@
+// Android runs the app in one process, which has the favorites file to itself.
+import type { StoreTabs, StoreTabsOptions } from './store_tabs';
+
+export function favoritesTabs<Call, Answer>(
+  _options: StoreTabsOptions<Call, Answer>,
+): StoreTabs<Call, Answer> | null {
+  return null;
+}
