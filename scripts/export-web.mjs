@@ -4,12 +4,15 @@
 // copy of the category answer taken now (category-copy.json beside it); the host sends that page
 // only while its live answer is the same (server/server.mjs).
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, cpSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { CARDS_PAGE, COPY_FILE, categoryAnswerText, loadCatalogue } from '../server/server.mjs';
+
+const STATIC_JS = '_expo/static/js/web';
+const HASHED_JS = /^(.*)-[0-9a-f]{32}\.js$/;
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -38,10 +41,21 @@ export function exportWeb(options = {}) {
       outDir: scratch,
       env: { ...options.env, GREENBITE_CATEGORY_COPY: copy },
     });
-    // Metro does not always number the modules alike in two runs: the cards page keeps the
-    // scripts of its own run (their names are their content's hash, so nothing is overwritten).
-    cpSync(path.join(scratch, '_expo'), path.join(out, '_expo'), { recursive: true, force: false });
-    copyFileSync(path.join(scratch, 'salad.html'), path.join(out, CARDS_PAGE));
+    // Metro may number the modules of the two runs apart, so their bundles differ in name; the
+    // cards page runs the first run's, as every other page does (one set of chunks to cache).
+    const bundles = new Map();
+    for (const name of readdirSync(path.join(out, STATIC_JS))) {
+      bundles.set(name.replace(HASHED_JS, '$1'), name);
+    }
+    const cards = readFileSync(path.join(scratch, 'salad.html'), 'utf8').replace(
+      new RegExp(`/${STATIC_JS}/([^"]+)`, 'g'),
+      (ref, name) => {
+        const own = bundles.get(name.replace(HASHED_JS, '$1'));
+        if (!own) throw new Error(`The cards page wants ${ref}, which the build has not`);
+        return `/${STATIC_JS}/${own}`;
+      },
+    );
+    writeFileSync(path.join(out, CARDS_PAGE), cards);
     writeFileSync(path.join(out, COPY_FILE), copy);
   } finally {
     rmSync(scratch, { recursive: true, force: true });

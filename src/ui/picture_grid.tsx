@@ -1,13 +1,14 @@
 // The two-column picture grid shared by the browsing screens.
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { CellModel, GridCell } from '../models';
 import { CELL_ASPECT as CARD_ASPECT, GRID_GAP, GRID_MAX_WIDTH, cardStyles } from './card_style';
 import { PLAIN_GRID_MAX, PlainGrid } from './plain_grid';
 import { ScreenList } from './screen_list';
+import { useWindowSize } from './use_in_browser';
 
 export { CELL_ASPECT, GRID_GAP, GRID_MAX_WIDTH } from './card_style';
 
@@ -40,7 +41,7 @@ interface PictureGridProps {
 
 // A search hands the grid a deferred list: the field's own render skips the grid entirely.
 export const PictureGrid = memo(function PictureGrid({ cells, onOpen }: PictureGridProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const { left, right, bottom } = useSafeAreaInsets();
   // Stable between keystrokes, so the memoised cards do not all draw again.
   const { size, padding } = useMemo(

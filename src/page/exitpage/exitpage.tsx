@@ -1,16 +1,7 @@
 // The exit screen: "Do you want to exit the app?" over a blurred dark-red glow.
 import { BlurView } from 'expo-blur';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ExitNativeAdSlot } from '../../ads/use_native_ad';
@@ -23,6 +14,7 @@ import { useSystemBackPops } from '../../ui/system_back';
 import { TextButton } from '../../ui/text_button';
 import { colors, fontFamilies, text } from '../../ui/theme';
 import { Glow } from './glow';
+import { useWindowSize } from '../../ui/use_in_browser';
 
 export const FADE_MS = 600;
 // The material ease-in curve.
@@ -59,7 +51,7 @@ export function exitLayout(windowWidth: number, H: number) {
 
 export function ExitPage() {
   const { nativeAd } = useScreenAds({ native: true, tryAtOnce: true });
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useWindowSize();
   const size = exitLayout(W, H);
   useSystemBackPops();
   useFontFaces('exit');
