@@ -58,13 +58,20 @@ async function freshPage({ cpu = 1, consent = 'declined', faults } = {}) {
 const FIRST_CARD = () => {
   const img = document.querySelector('[data-testid="grid-cell"] img');
   if (!img || !img.complete || img.naturalWidth === 0) return null;
+  return { ms: performance.now() };
+};
+// The page is interactive once its script has run the home screen's first step, the category
+// request; the script counted is what it loaded until then (the pre-rendered cards need none).
+const INTERACTIVE = () => {
   const resources = performance.getEntriesByType('resource');
+  const asked = resources.find((e) => /\/api\.php$/.test(e.name));
+  if (!asked) return null;
   return {
-    ms: performance.now(),
+    interactive: asked.startTime,
     js: resources
-      .filter((e) => e.name.endsWith('.js'))
+      .filter((e) => e.name.endsWith('.js') && e.responseEnd <= asked.startTime)
       .reduce((sum, e) => sum + e.encodedBodySize, 0),
-    wasm: resources.some((e) => e.name.endsWith('.wasm')),
+    wasm: resources.some((e) => e.name.endsWith('.wasm') && e.responseEnd <= asked.startTime),
   };
 };
 
@@ -79,6 +86,8 @@ async function firstCard(cpu) {
   await page.goto(ours.origin + '/salad', { waitUntil: 'commit' });
   const handle = await page.waitForFunction(FIRST_CARD, null, { polling: 'raf', timeout: 30000 });
   const result = await handle.jsonValue();
+  const ready = await page.waitForFunction(INTERACTIVE, null, { polling: 100, timeout: 30000 });
+  Object.assign(result, await ready.jsonValue());
   await page.waitForTimeout(500);
   result.cls = await page.evaluate(() => window.__cls);
   await context.close();
@@ -149,7 +158,7 @@ async function keystroke(cpu) {
     durations.push(events.length ? Math.max(...events) : 16);
   }
   await context.close();
-  return Math.max(...durations);
+  return durations;
 }
 
 // 1,000 favorites put in the store through the app's own FavoriteDb: the bench build's seam
@@ -399,6 +408,8 @@ const PARTS = {
       minimalFirst: median(minimal1.map((r) => r.ms)),
       firstCardSlow: median(slow.map((r) => r.ms)),
       minimalFirstSlow: median(minimal4.map((r) => r.ms)),
+      interactive: median(normal.map((r) => r.interactive)),
+      interactiveSlow: median(slow.map((r) => r.interactive)),
       cls: Math.max(...normal.map((r) => r.cls)),
     };
   },
@@ -415,9 +426,15 @@ const PARTS = {
     }
     samples.sort((a, b) => a - b);
     const filterP95 = samples[Math.floor(samples.length * 0.95)];
-    const keystrokes = await repeat(RUNS, () => keystroke(1));
-    const keystrokesSlow = await repeat(RUNS, () => keystroke(4));
-    return { filterP95, keystroke: median(keystrokes), keystrokeSlow: median(keystrokesSlow) };
+    const keystrokes = (await repeat(RUNS, () => keystroke(1))).flat();
+    const keystrokesSlow = (await repeat(RUNS, () => keystroke(4))).flat();
+    return {
+      filterP95,
+      keystroke: median(keystrokes),
+      keystrokeWorst: Math.max(...keystrokes),
+      keystrokeSlow: Math.max(...keystrokesSlow),
+      keystrokeSlowMedian: median(keystrokesSlow),
+    };
   },
   async scroll() {
     const cards = await repeat(RUNS, () => scroll(1));

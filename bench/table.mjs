@@ -5,11 +5,11 @@
 export const FIGURES = [
   {
     part: 'first',
-    name: 'JS before the first category card (gzip)',
+    name: 'JS before the home page is interactive (gzip)',
     value: 'js',
     unit: 'KB',
     digits: 1,
-    budget: { max: 400 },
+    budget: { max: 360 },
   },
   {
     part: 'first',
@@ -48,10 +48,25 @@ export const FIGURES = [
   },
   {
     part: 'first',
+    name: "the first card at 4x CPU over the minimal app's first text",
+    value: (r) => r.firstCardSlow / r.minimalFirstSlow,
+    unit: 'x',
+    digits: 2,
+    budget: { max: 1.2 },
+  },
+  { part: 'first', name: '(page interactive)', value: 'interactive', unit: 'ms' },
+  {
+    part: 'first',
+    name: '(page interactive, CPU slowed 4 times)',
+    value: 'interactiveSlow',
+    unit: 'ms',
+  },
+  {
+    part: 'first',
     name: 'layout shift (CLS, worst run)',
     value: 'cls',
     digits: 3,
-    budget: { max: 0.05 },
+    budget: { max: 0.02 },
   },
   {
     part: 'search',
@@ -63,18 +78,20 @@ export const FIGURES = [
   },
   {
     part: 'search',
-    name: 'keystroke to next paint over 10,000 recipes',
+    name: 'keystroke to next paint over 10,000 recipes, median key',
     value: 'keystroke',
     unit: 'ms',
-    budget: { max: 50 },
+    budget: { max: 25 },
   },
+  { part: 'search', name: '(worst key)', value: 'keystrokeWorst', unit: 'ms' },
   {
     part: 'search',
-    name: 'the same with the CPU slowed 4 times',
+    name: 'the same with the CPU slowed 4 times, worst key',
     value: 'keystrokeSlow',
     unit: 'ms',
-    budget: { max: 200 },
+    budget: { max: 60 },
   },
+  { part: 'search', name: '(median key)', value: 'keystrokeSlowMedian', unit: 'ms' },
   {
     part: 'scroll',
     name: 'scrolling 1,000 cards, dropped frames',
@@ -165,6 +182,12 @@ export const FIGURES = [
     budget: { min: 90 },
   },
   { part: 'lighthouse', name: '(the minimal expo-router app)', value: 'minimalScore' },
+  {
+    part: 'lighthouse',
+    name: 'points over the minimal app',
+    value: (r) => r.score - r.minimalScore,
+    budget: { min: 5 },
+  },
 ];
 
 const DIRECTIONS = {

@@ -73,3 +73,15 @@ export async function startOwnService() {
     },
   };
 }
+
+/**
+ * Opens a path and waits until the app's script has run: pages arrive pre-rendered, and a tap
+ * before then does nothing. Start-up's first debug line comes once the screen is wired.
+ */
+export async function gotoInteractive(page: Page, url: string) {
+  const started = page.waitForEvent('console', (message) =>
+    message.text().startsWith('isFirstime = '),
+  );
+  await page.goto(url);
+  await started;
+}

@@ -1,14 +1,14 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-import { leaveAndReturn, screenshot, watchConsole } from './helpers';
+import { gotoInteractive, leaveAndReturn, screenshot, watchConsole } from './helpers';
 
 const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
 
 test('Escape stands in for the system back: it asks on the exit screen, and NO returns', async ({
   page,
 }) => {
-  await page.goto('/salad');
+  await gotoInteractive(page, '/salad');
   await expect(visibleCells(page).first()).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/Exit_page$/);

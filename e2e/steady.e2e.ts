@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { screenshot } from './helpers';
+import { gotoInteractive, screenshot } from './helpers';
 
 const cells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
 const visibleButton = (page: Page, name: string) =>
@@ -19,7 +19,7 @@ test.describe('a screen opened from a link', () => {
   ];
   for (const [path, button] of links) {
     test(`${path}, then ${button}, lands on the category home`, async ({ page }) => {
-      await page.goto(path);
+      await gotoInteractive(page, path);
       await visibleButton(page, button).click();
       await expect(page).toHaveURL(/\/salad$/);
       await expect(cells(page).first()).toBeVisible();

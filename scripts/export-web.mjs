@@ -1,16 +1,65 @@
 // Exports a web build (this app's by default) into dist/; offline: nothing is fetched.
 // benchSeam: the bench's build, with src/service/bench_seam.ts switched on.
+// A build for the local recipe service also pre-renders the home page with its cards, from a
+// copy of the category answer taken now (category-copy.json beside it); the host sends that page
+// only while its live answer is the same (server/server.mjs).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { CARDS_PAGE, COPY_FILE, categoryAnswerText, loadCatalogue } from '../server/server.mjs';
+
+const STATIC_JS = '_expo/static/js/web';
+const HASHED_JS = /^(.*)-[0-9a-f]{32}\.js$/;
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The web build; see exportApp. */
+/**
+ * The category answer that the build's recipe service gives, as its text; null when the build
+ * talks to a service set at build time, whose answer the build cannot know.
+ */
+export function buildTimeCategoryCopy(env = process.env) {
+  if (env.EXPO_PUBLIC_RECIPE_SERVICE_URL?.trim()) return null;
+  const catalogue = env.GREENBITE_CATALOGUE || path.join(ROOT, 'server', 'catalogue.json');
+  return categoryAnswerText(loadCatalogue(catalogue));
+}
+
+/** The web build; see exportApp. The home page with cards is a second render of the same app. */
 export function exportWeb(options = {}) {
-  exportApp({ ...options, platform: 'web' });
+  const env = { ...process.env, ...options.env };
+  exportApp({ ...options, platform: 'web', env: { ...options.env, GREENBITE_CATEGORY_COPY: '' } });
+  const out = path.resolve(options.cwd ?? ROOT, options.outDir ?? 'dist');
+  const copy = buildTimeCategoryCopy(env);
+  if (copy === null || !existsSync(path.join(out, 'salad.html'))) return;
+  const scratch = mkdtempSync(path.join(tmpdir(), 'greenbite-cards-'));
+  try {
+    exportApp({
+      ...options,
+      platform: 'web',
+      outDir: scratch,
+      env: { ...options.env, GREENBITE_CATEGORY_COPY: copy },
+    });
+    // Metro may number the modules of the two runs apart, so their bundles differ in name; the
+    // cards page runs the first run's, as every other page does (one set of chunks to cache).
+    const bundles = new Map();
+    for (const name of readdirSync(path.join(out, STATIC_JS))) {
+      bundles.set(name.replace(HASHED_JS, '$1'), name);
+    }
+    const cards = readFileSync(path.join(scratch, 'salad.html'), 'utf8').replace(
+      new RegExp(`/${STATIC_JS}/([^"]+)`, 'g'),
+      (ref, name) => {
+        const own = bundles.get(name.replace(HASHED_JS, '$1'));
+        if (!own) throw new Error(`The cards page wants ${ref}, which the build has not`);
+        return `/${STATIC_JS}/${own}`;
+      },
+    );
+    writeFileSync(path.join(out, CARDS_PAGE), cards);
+    writeFileSync(path.join(out, COPY_FILE), copy);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 /** An offline `expo export` for one platform; throws with expo's error output when it fails. */

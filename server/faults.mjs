@@ -49,11 +49,24 @@ export function createFaults() {
       return true;
     },
 
-    /** Answers an API request from a matching rule; returns false when none matches. */
-    async answer(req, res, rawQuery) {
+    /** The rule that answers this client's API request with `rawQuery`, if any. */
+    rule(req, rawQuery) {
       const key = keyOf(req);
       const rules = key ? rulesByKey.get(key) : undefined;
-      const rule = rules?.find((r) => r.query === '*' || r.query === rawQuery);
+      return rules?.find((r) => r.query === '*' || r.query === rawQuery);
+    },
+
+    /** The body a rule answers with, as text; null unless it answers 200. */
+    bodyText(rule) {
+      if ((Number(rule.status) || 200) !== 200) return null;
+      return rule.bodyBase64 !== undefined
+        ? Buffer.from(String(rule.bodyBase64), 'base64').toString('utf8')
+        : String(rule.body ?? '');
+    },
+
+    /** Answers an API request from a matching rule; returns false when none matches. */
+    async answer(req, res, rawQuery) {
+      const rule = this.rule(req, rawQuery);
       if (!rule) return false;
       const delay = Math.min(Math.max(Number(rule.delayMs) || 0, 0), MAX_DELAY_MS);
       if (delay) await new Promise((resolve) => setTimeout(resolve, delay));

@@ -119,6 +119,18 @@ export function loadCatalogue(file) {
   };
 }
 
+/** The category list answer as the service sends it. */
+export function categoryAnswerText(catalogue) {
+  return JSON.stringify({ recipe: catalogue.answer(undefined) });
+}
+
+// The web build's home page pre-rendered with the cards of the category answer copied at build
+// time (scripts/export-web.mjs), and that copy. Neither is sent as a file of its own.
+export const CARDS_PAGE = 'salad.cards.html';
+export const COPY_FILE = 'category-copy.json';
+const HOME_PAGE = 'salad.html';
+const NOT_FOUND_PAGE = '+not-found.html';
+
 /** The question of an api.php query, or null when the query is malformed. */
 export function parseQuestion(rawQuery) {
   if (rawQuery === '') return { question: undefined };
@@ -271,8 +283,38 @@ export function filesFor(pathname) {
     return hidden ? [] : [{ root: 'web', name: pathname, cache }];
   }
   const file = { root: 'web', name: pathname, cache: REVALIDATE };
+  // The route's own pre-rendered page, chosen by routePage.
   const page = { root: 'web', name: '/index.html', cache: REVALIDATE, page: true };
-  return pathname === '/' || hidden ? [page] : [file, page];
+  const own = pathname === '/' + CARDS_PAGE || pathname === '/' + COPY_FILE;
+  return pathname === '/' || hidden || own ? [page] : [file, page];
+}
+
+/**
+ * The pre-rendered page (relative to the web build) of an app route: "/" is index.html,
+ * "/salad" is salad.html, "/Recipe/12" (or any id, which the app then checks) is
+ * Recipe/[id].html; null when no route has that path. Paths are case-sensitive, as the router's.
+ */
+export async function routePage(web, pathname) {
+  const segments = pathname.split('/').filter(Boolean);
+  if (segments.length === 0) return 'index.html';
+  if (segments.some((s) => s.startsWith('.') || s.startsWith('+') || s.startsWith('_'))) {
+    return null;
+  }
+  const exact = segments.join('/') + '.html';
+  if (await hasExactFile(web, exact)) return exact;
+  if (segments.length !== 2) return null;
+  const names = await fs.readdir(path.join(web, segments[0])).catch(() => []);
+  const dynamic = names.find((name) => /^\[[A-Za-z]+\]\.html$/.test(name));
+  return dynamic ? `${segments[0]}/${dynamic}` : null;
+}
+
+// The file system may not tell "Salad.html" from "salad.html"; the router does.
+async function hasExactFile(web, relative) {
+  const full = inside(web, relative);
+  const stat = full ? await fs.stat(full).catch(() => null) : null;
+  if (!stat?.isFile()) return false;
+  const names = await fs.readdir(path.dirname(full)).catch(() => []);
+  return names.includes(path.basename(full));
 }
 
 /**
@@ -363,7 +405,7 @@ function createFileCache() {
  * Answers with an opened file: validators, 304 for a current copy, the coding the client
  * weighs highest. Closes the handle or hands it to the stream that does.
  */
-async function sendFile(req, res, opened, { cache, extra, origins, files }) {
+async function sendFile(req, res, opened, { cache, extra, origins, files, status = 200 }) {
   const { handle, stat, real } = opened;
   let streaming = false;
   try {
@@ -390,7 +432,7 @@ async function sendFile(req, res, opened, { cache, extra, origins, files }) {
       },
       securityPolicy({ origins, scripts }),
     );
-    if (notModified(req, etag, stat.mtime)) {
+    if (status === 200 && notModified(req, etag, stat.mtime)) {
       res.writeHead(304, headers);
       res.end();
       return;
@@ -399,11 +441,11 @@ async function sendFile(req, res, opened, { cache, extra, origins, files }) {
     if (body) {
       const sent = coding === 'gzip' ? await files.gzipped(real, entry) : body;
       if (coding === 'gzip') headers['Content-Encoding'] = 'gzip';
-      res.writeHead(200, { ...headers, 'Content-Length': sent.length });
+      res.writeHead(status, { ...headers, 'Content-Length': sent.length });
       res.end(req.method === 'HEAD' ? undefined : sent);
       return;
     }
-    res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+    res.writeHead(status, { ...headers, 'Content-Length': stat.size });
     if (req.method === 'HEAD' || stat.size === 0) {
       res.end();
       return;
@@ -461,6 +503,7 @@ export function createRecipeServer({
 
     const candidates = filesFor(decoded);
     for (const candidate of candidates) {
+      if (candidate.page) return sendPage(req, res, decoded, candidate.cache);
       const opened = await openInside(roots[candidate.root], candidate.name);
       if (!opened) continue;
       return sendFile(req, res, opened, {
@@ -470,10 +513,31 @@ export function createRecipeServer({
         files,
       });
     }
-    if (candidates.at(-1)?.page) {
-      return sendText(req, res, 404, 'The web app is not built. Run: npm start');
-    }
     return sendText(req, res, 404, 'Not found');
+  }
+
+  /**
+   * An app route's page; the not-found page with 404 for a path that is no route. A build of
+   * one page for every path (no not-found page) answers every path with it.
+   */
+  async function sendPage(req, res, pathname, cache) {
+    let page = await routePage(roots.web, pathname);
+    if (page === HOME_PAGE) page = await homePage(req);
+    let opened = await openInside(roots.web, page ?? NOT_FOUND_PAGE);
+    const status = page || !opened ? 200 : 404;
+    if (!opened && !page) opened = await openInside(roots.web, 'index.html');
+    if (!opened) return sendText(req, res, 404, 'The web app is not built. Run: npm start');
+    return sendFile(req, res, opened, { cache, extra: {}, origins, files, status });
+  }
+
+  /** The cards page while this client's live category answer is the build's copy. */
+  async function homePage(req) {
+    const copy = await fs.readFile(path.join(roots.web, COPY_FILE), 'utf8').catch(() => null);
+    const cards = await fs.stat(path.join(roots.web, CARDS_PAGE)).catch(() => null);
+    if (copy === null || !cards?.isFile()) return HOME_PAGE;
+    const rule = faultMode?.rule(req, '');
+    const live = rule ? faultMode.bodyText(rule) : categoryAnswerText(data);
+    return live === copy ? CARDS_PAGE : HOME_PAGE;
   }
 
   return http.createServer((req, res) => {

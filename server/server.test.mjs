@@ -1,13 +1,28 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, mkdirSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdtempSync,
+  mkdirSync,
+  readFileSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
-import { createRecipeServer, listen, parseQuestion } from './server.mjs';
+import {
+  CARDS_PAGE,
+  COPY_FILE,
+  categoryAnswerText,
+  createRecipeServer,
+  listen,
+  loadCatalogue,
+  parseQuestion,
+} from './server.mjs';
 
 // A small catalogue and web root of our own, so the tests do not depend on the shipped data.
 const dir = mkdtempSync(path.join(tmpdir(), 'greenbite-server-'));
@@ -506,5 +521,106 @@ describe('fault mode', () => {
   it('refuses rules that are not a JSON array', async () => {
     const response = await fetch(faultOrigin + '/__faults/t2', { method: 'PUT', body: '{"a":1}' });
     assert.equal(response.status, 400);
+  });
+});
+
+// A static build: one page per route, [id] routes as one page each, the not-found page, and the
+// home page also pre-rendered with the cards of the build's copy of the category answer.
+describe('a static build', () => {
+  const built = path.join(dir, 'static');
+  const pages = {
+    'index.html': 'start-up',
+    'salad.html': 'home, progress look',
+    'startpage.html': 'start screen',
+    'Subsalad/[id].html': 'sub-category, drawn in the browser',
+    '+not-found.html': 'not found',
+    [CARDS_PAGE]: 'home, cards of the copy',
+  };
+  mkdirSync(path.join(built, 'Subsalad'), { recursive: true });
+  for (const [file, body] of Object.entries(pages)) {
+    writeFileSync(path.join(built, file), `<!doctype html><title>Greenbite</title>${body}`);
+  }
+  writeFileSync(path.join(built, COPY_FILE), categoryAnswerText(loadCatalogue(catalogue)));
+  const changed = path.join(dir, 'changed.json');
+  const data = JSON.parse(readFileSync(catalogue, 'utf8'));
+  data.categories[0].category_name = 'Leafy Greens, renamed';
+  writeFileSync(changed, JSON.stringify(data));
+
+  const servers = [];
+  const serve = async (options = {}) => {
+    const started = await listen(
+      createRecipeServer({ catalogue, webRoot: built, imagesDir, ...options }),
+      0,
+    );
+    servers.push(started.server);
+    return started.origin;
+  };
+  after(() => servers.forEach((s) => s.close()));
+  let at;
+  before(async () => {
+    at = await serve();
+  });
+  const page = async (p, init, to = at) => {
+    const response = await fetch(to + p, init);
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      text: await response.text(),
+    };
+  };
+
+  for (const [p, status, look] of [
+    ['/', 200, 'start-up'],
+    ['/startpage', 200, 'start screen'],
+    ['/Subsalad/3', 200, 'sub-category'],
+    // An id the router refuses is still the app's to say so.
+    ['/Subsalad/1.5', 200, 'sub-category'],
+    ['/Subsalad/abc', 200, 'sub-category'],
+    ['/Salad', 404, 'not found'],
+    ['/salad/3', 404, 'not found'],
+    ['/Subsalad/3/4', 404, 'not found'],
+    ['/Recipe/12', 404, 'not found'],
+    ['/nowhere', 404, 'not found'],
+    ['/+not-found', 404, 'not found'],
+    ['/' + CARDS_PAGE, 404, 'not found'],
+    ['/' + COPY_FILE, 404, 'not found'],
+  ]) {
+    it(`answers ${p} with the ${look} page (${status})`, async () => {
+      const answer = await page(p);
+      assert.equal(answer.status, status);
+      assert.equal(answer.type, 'text/html; charset=utf-8');
+      assert.ok(answer.text.includes(look), answer.text);
+    });
+  }
+
+  it('sends the cards page while the live category answer is the copy', async () => {
+    assert.match((await page('/salad')).text, /cards of the copy/);
+    const moved = await serve({ catalogue: changed });
+    assert.match((await page('/salad', {}, moved)).text, /progress look/);
+  });
+
+  it('follows the category answer this client gets', async () => {
+    const faulty = await serve({ faults: true });
+    const asClient = { headers: { cookie: 'gbfault=home' } };
+    const copy = readFileSync(path.join(built, COPY_FILE), 'utf8');
+    for (const [body, status, look] of [
+      [copy, 200, /cards of the copy/],
+      [JSON.stringify({ recipe: [] }), 200, /progress look/],
+      [copy, 500, /progress look/],
+    ]) {
+      await fetch(faulty + '/__faults/home', {
+        method: 'PUT',
+        body: JSON.stringify([{ query: '', body, status }]),
+      });
+      assert.match((await page('/salad', asClient, faulty)).text, look);
+    }
+  });
+
+  it('sends the progress look when the build has no copy (a remote service)', async () => {
+    const bare = path.join(dir, 'static-no-copy');
+    mkdirSync(bare);
+    writeFileSync(path.join(bare, 'salad.html'), 'progress look');
+    writeFileSync(path.join(bare, CARDS_PAGE), 'cards of the copy');
+    assert.match((await page('/salad', {}, await serve({ webRoot: bare }))).text, /progress look/);
   });
 });

@@ -7,6 +7,16 @@ describe('settings', () => {
     expect(s.imageBaseUrl).toBe('http://127.0.0.1:18080/recipes/salad/images/');
   });
 
+  it('uses root-relative paths on web when the page origin is left to the page', () => {
+    const s = resolveSettings({ webOrigin: '', isRelease: true });
+    expect(s.recipeBaseUrl).toBe('/recipes/salad');
+    expect(s.imageBaseUrl).toBe('/recipes/salad/images/');
+    // A service set at build time is still checked.
+    expect(() =>
+      resolveSettings({ webOrigin: '', recipeBaseUrl: 'http://food.example', isRelease: true }),
+    ).toThrow(SettingsError);
+  });
+
   it('prefers an explicit service and drops a trailing slash', () => {
     const s = resolveSettings({
       recipeBaseUrl: 'https://food.example/recipes/salad/',

@@ -34,7 +34,7 @@ export interface SettingsInput {
   privacyPolicyUrl?: string;
   termsOfUseUrl?: string;
   adUnits?: Partial<AdUnitIds>;
-  /** Origin of the page on web; absent on a device. */
+  /** Origin of the page on web ('' for root-relative paths); absent on a device. */
   webOrigin?: string;
   /** A store build: talks only to HTTPS services (loopback excepted, for local runs). */
   isRelease: boolean;
@@ -67,15 +67,20 @@ function requireSafeUrl(name: string, value: string, isRelease: boolean): string
 }
 
 export function resolveSettings(input: SettingsInput): Settings {
-  const fromOrigin = input.webOrigin ? input.webOrigin + RECIPE_PATH : undefined;
+  const fromOrigin = input.webOrigin !== undefined ? input.webOrigin + RECIPE_PATH : undefined;
   const explicitBase = clean(input.recipeBaseUrl);
   const base = (explicitBase ?? fromOrigin ?? DEFAULT_DEVICE_BASE).replace(/\/+$/, '');
-  // The page's own origin is as safe as the page itself, whatever its scheme.
-  const strict = input.isRelease && (explicitBase !== undefined || fromOrigin === undefined);
-  requireSafeUrl('Recipe service URL', base, strict);
+  // The page's own origin is as safe as the page itself, whatever its scheme; as a
+  // root-relative path it is no absolute URL to check.
+  const samePage = explicitBase === undefined && fromOrigin !== undefined;
+  const strict = input.isRelease && !samePage;
+  const check = (name: string, url: string, isRelease: boolean) =>
+    samePage && url.startsWith('/') ? url : requireSafeUrl(name, url, isRelease);
+  check('Recipe service URL', base, strict);
   const explicitImage = clean(input.imageBaseUrl);
   const image = explicitImage ?? base + '/images/';
-  requireSafeUrl('Image URL', image, explicitImage !== undefined ? input.isRelease : strict);
+  if (explicitImage !== undefined) requireSafeUrl('Image URL', image, input.isRelease);
+  else check('Image URL', image, strict);
   const privacy = clean(input.privacyPolicyUrl) ?? DEFAULT_SITE + '/privacy-policy';
   const terms = clean(input.termsOfUseUrl) ?? DEFAULT_SITE + '/terms-of-use';
   requireSafeUrl('Privacy policy URL', privacy, input.isRelease);
@@ -109,8 +114,9 @@ export function settings(): Settings {
       native: process.env.EXPO_PUBLIC_ADMOB_NATIVE_UNIT,
       banner: process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT,
     },
-    webOrigin:
-      Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined,
+    // The web build reaches its own origin by root-relative paths, so a page pre-rendered at
+    // build time holds the same URLs as the page the browser draws.
+    webOrigin: Platform.OS === 'web' ? '' : undefined,
     isRelease: !__DEV__,
   });
   return cached;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { fakeAds } from '../test/ads_fake';
+import { ads, fakeAds } from '../test/ads_fake';
 import { main } from './main';
 import { appOpenAdManager } from './service/adopen';
 import { FIRST_RUN_KEY, writeFirstRunFlag } from './service/first_run';
@@ -50,6 +51,43 @@ describe('start-up and the first-run flag', () => {
     fakeAds.finishLoads();
     await new Promise((resolve) => setImmediate(resolve));
     expect(appOpenAdManager.isAppOpenAdLoaded).toBe(true);
+  });
+
+  it('runs its steps in order on Android, and resolves only once portrait is locked', async () => {
+    fakeAds.reset();
+    const steps: string[] = [];
+    let unlock = () => {};
+    jest.spyOn(ads, 'initialize').mockImplementation(async () => {
+      steps.push('initialize');
+    });
+    jest.spyOn(appOpenAdManager, 'loadAd').mockImplementation(() => steps.push('loadAd'));
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async () => {
+      steps.push('read flag');
+      return 'true';
+    });
+    log.mockImplementation((line: string) => steps.push(line));
+    const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockImplementation(
+      (orientation) =>
+        new Promise((resolve) => {
+          steps.push('lock ' + orientation);
+          unlock = () => resolve();
+        }),
+    );
+    let resolved: boolean | undefined;
+    void main().then((value) => (resolved = value));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(steps).toEqual([
+      'initialize',
+      'loadAd',
+      'read flag',
+      'isFirstime = true',
+      'lock ' + ScreenOrientation.OrientationLock.PORTRAIT,
+    ]);
+    expect(lock).toHaveBeenCalledTimes(1);
+    expect(resolved).toBeUndefined();
+    unlock();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(resolved).toBe(false);
   });
 
   it('Get Started makes the next launch skip the start screen', async () => {

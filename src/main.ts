@@ -1,17 +1,9 @@
 // Start-up steps that run before the first screen.
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
-
 import { ads } from './ads/sdk';
 import { appOpenAdManager } from './service/adopen';
 import { readFirstRunFlag } from './service/first_run';
 import { logUncaught } from './service/log';
-
-async function lockPortrait(): Promise<void> {
-  // Browsers allow an orientation lock only in fullscreen; the web manifest asks for portrait.
-  if (Platform.OS === 'web') return;
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
-}
+import { lockPortrait } from './service/orientation';
 
 /** Runs start-up and resolves to the root's `isFirstTime`. */
 export async function main(): Promise<boolean> {

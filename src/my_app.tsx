@@ -1,6 +1,7 @@
 // The root: theme, the first-run answer for the initial location, and the screen stack.
 import { Stack } from 'expo-router';
-import { createContext, useContext, useEffect } from 'react';
+import Head from 'expo-router/head';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,26 +10,44 @@ import { RootLayerHost } from './ui/root_layer';
 import { installWebSystemBack } from './ui/system_back';
 import { theme } from './ui/theme';
 
-const FirstTimeContext = createContext(false);
+const FirstTimeContext = createContext<boolean | null>(false);
 
-export function useIsFirstTime(): boolean {
+/** Null while start-up runs (only the web draws screens then). */
+export function useIsFirstTime(): boolean | null {
   return useContext(FirstTimeContext);
 }
 
-export function MyApp({ isFirstTime }: { isFirstTime: boolean }) {
+// The page title on the web, in the pre-rendered page too (a phone's task switcher shows the
+// app's name from its config).
+function TitledScreen({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <Head>
+        <title>Greenbite</title>
+      </Head>
+      {children}
+    </>
+  );
+}
+
+export function MyApp({ isFirstTime }: { isFirstTime: boolean | null }) {
+  const started = isFirstTime !== null;
   useEffect(installWebSystemBack, []);
+  // The root's init step follows start-up, whose request for the first app-open ad comes first.
   useEffect(() => {
+    if (!started) return undefined;
     appOpenAdManager.showAdIfAvailable();
     const subscription = AppState.addEventListener('change', (appState) => {
       const state = lifecycleOf(appState);
       if (state) didChangeAppLifecycleState(state);
     });
     return () => subscription.remove();
-  }, []);
+  }, [started]);
   return (
     <SafeAreaProvider>
       <FirstTimeContext.Provider value={isFirstTime}>
         <Stack
+          screenLayout={TitledScreen}
           screenOptions={{
             headerShown: false,
             title: 'Greenbite',

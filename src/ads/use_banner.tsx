@@ -2,7 +2,7 @@
 // list once loaded, at the height the network chose for the screen's width. Its slot takes that
 // height from the moment it is asked for, so the list above never moves when the ad arrives.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Adconfig_Platform } from '../service/adconfig';
@@ -11,6 +11,7 @@ import { useMounted } from '../ui/use_mounted';
 import { consentAllows } from './load_ad';
 import { ads } from './sdk';
 import { adaptiveBannerHeight, adErrorText, type AdError } from './types';
+import { useWindowSize } from '../ui/use_in_browser';
 
 /** The whole logical pixels a banner is asked for: the width truncated toward zero. */
 export function bannerWidth(windowWidth: number): number {
@@ -19,7 +20,7 @@ export function bannerWidth(windowWidth: number): number {
 
 export function useBanner(consentManager: ConsentManager) {
   const mounted = useMounted();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const currentWidth = useRef(width);
   useEffect(() => {
     currentWidth.current = width;

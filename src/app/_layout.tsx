@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -6,9 +5,9 @@ import { SettingsError, settings } from '../config';
 import { main } from '../main';
 import { MyApp } from '../my_app';
 import '../service/bench_seam';
+import { useFontFaces } from '../ui/fonts';
 import { logUncaught } from '../service/log';
 import { screenErrorBoundary } from '../ui/route_pages';
-import { fontAssets } from '../ui/theme';
 
 function settingsProblem(): string | null {
   try {
@@ -23,7 +22,7 @@ function settingsProblem(): string | null {
 export default function RootLayout() {
   const [isFirstTime, setIsFirstTime] = useState<boolean | null>(null);
   const [problem] = useState(settingsProblem);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [fontsLoaded, fontError] = useFontFaces('app');
 
   useEffect(() => {
     void main().then(setIsFirstTime);
@@ -31,8 +30,11 @@ export default function RootLayout() {
 
   if (problem) return <SettingsProblem message={problem} />;
   // A device has the fonts on disk; the browser swaps them in when they arrive.
-  const fontsReady = fontsLoaded || fontError !== null || Platform.OS === 'web';
-  if (isFirstTime === null || !fontsReady) return null;
+  const fontsReady = fontsLoaded || fontError !== null;
+  if (!fontsReady) return null;
+  // The web page arrives with its screen pre-rendered, so the root draws it while start-up runs;
+  // a phone shows its first screen only once start-up has ended.
+  if (isFirstTime === null && Platform.OS !== 'web') return null;
   return <MyApp isFirstTime={isFirstTime} />;
 }
 

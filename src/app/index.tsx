@@ -6,7 +6,10 @@ import { logUncaught } from '../service/log';
 import { screenErrorBoundary } from '../ui/route_pages';
 
 export default function Index() {
-  return <Redirect href={initialLocation(useIsFirstTime())} />;
+  const isFirstTime = useIsFirstTime();
+  // The first screen depends on the first-run flag: the web waits here for start-up to read it.
+  if (isFirstTime === null) return null;
+  return <Redirect href={initialLocation(isFirstTime)} />;
 }
 
 export const ErrorBoundary = screenErrorBoundary({ screen: 'Index', log: logUncaught });

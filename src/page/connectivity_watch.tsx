@@ -1,13 +1,14 @@
 // The home screen's connectivity watch: samples the connection at start, when the window
 // changes, on every return to the foreground and 500 ms after "Close", and shows one dialog.
 import { useEffect, useState } from 'react';
-import { AppState, useWindowDimensions } from 'react-native';
+import { AppState } from 'react-native';
 
 import { CheckNetwork } from '../service/check_internet';
 import { logUncaught } from '../service/log';
 import { openWifiSettings } from '../service/wifi_settings';
 import { setRootLayer } from '../ui/root_layer';
 import { OfflineDialog } from './offline_dialog';
+import { useWindowSize } from '../ui/use_in_browser';
 
 export const RECHECK_AFTER_CLOSE_MS = 500;
 
@@ -89,7 +90,7 @@ export function useConnectivityWatch(): void {
   });
 
   // Runs after the first render and again whenever the window changes size.
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   useEffect(() => watch.checkInternet(), [watch, width, height]);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 // The recipe list screen: the recipes of one sub-category, with a search by name.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useScreenAds } from '../ads/use_screen_ads';
@@ -36,7 +36,10 @@ export function Recipe({ id }: { id: number }) {
   // The filtered list belongs to the answer it was made from: a new answer shows its whole list,
   // and the next keystroke filters it.
   const [filtered, setFiltered] = useState({ from: recipes, list: recipes });
-  const filteredRecipes = filtered.from === recipes ? filtered.list : recipes;
+  // The field paints its keystroke first; the grid follows with the list of the latest query.
+  // Only the search is deferred: a new answer is shown in full at once.
+  const deferred = useDeferredValue(filtered);
+  const shownRecipes = deferred.from === recipes ? deferred.list : recipes;
 
   const onQueryChange = useCallback(
     (fieldText: string) => {
@@ -57,8 +60,8 @@ export function Recipe({ id }: { id: number }) {
   const openRecipe = useCallback((recipeId: number) => push(paths.listRecipeDesc(recipeId)), []);
 
   let body;
-  if (filteredRecipes.length > 0) {
-    body = <PictureGrid cells={filteredRecipes} onOpen={openRecipe} />;
+  if (shownRecipes.length > 0) {
+    body = <PictureGrid cells={shownRecipes} onOpen={openRecipe} />;
   } else if (recipes.length > 0) {
     body = (
       <View style={pageStyles.center}>

@@ -1,5 +1,5 @@
 // The category home screen: the grid of salad categories.
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { useScreenAds } from '../ads/use_screen_ads';
@@ -11,11 +11,13 @@ import { LoadFailed } from '../ui/message_page';
 import { PictureGrid } from '../ui/picture_grid';
 import { useBackOpensExit } from '../ui/system_back';
 import { colors, pageStyles } from '../ui/theme';
+import { CategoryCopyScript, categoryCopy } from './category_copy';
 import { useConnectivityWatch } from './connectivity_watch';
 import { LOAD_FAILED, useRecordList } from './use_record_list';
 
 export function SaladHomePage() {
-  const categories = useRecordList(categoryList, 'Debug start Salad data : ');
+  const [copy] = useState(categoryCopy);
+  const categories = useRecordList(categoryList, 'Debug start Salad data : ', copy?.list);
   const openCategory = useCallback((cid: number) => push(paths.subsalad(cid)), []);
   useConnectivityWatch();
   const { bannerSlot, privacyOptions } = useScreenAds({ banner: true });
@@ -52,6 +54,7 @@ export function SaladHomePage() {
         <CenteredProgress />
       )}
       {bannerSlot}
+      {copy ? <CategoryCopyScript text={copy.text} /> : null}
     </View>
   );
 }

@@ -20,11 +20,16 @@ export interface RecordListState {
 
 /**
  * The screen's one question, asked when the screen opens. Any other status logs nothing;
- * failures go to the log, and the screen says so instead of loading for ever.
+ * failures go to the log, and the screen says so instead of loading for ever. A screen may
+ * start from `initial`; an answer replaces it only when its records differ.
  */
-export function useRecordList(ask: () => ListQuestion, debugPrefix: string): RecordListState {
+export function useRecordList(
+  ask: () => ListQuestion,
+  debugPrefix: string,
+  initial: RecordList | null = null,
+): RecordListState {
   const [question] = useState(ask);
-  const [list, setList] = useState<RecordList | null>(null);
+  const [list, setList] = useState<RecordList | null>(initial);
   const [attempt, setAttempt] = useState({ count: 0, failed: false });
   const mounted = useMounted();
   const { count } = attempt;
@@ -42,7 +47,8 @@ export function useRecordList(ask: () => ListQuestion, debugPrefix: string): Rec
         fail();
         return;
       }
-      if (mounted.current) setList(answer.list);
+      const next = answer.list;
+      if (mounted.current) setList((shown) => (shown && sameRecords(shown, next) ? shown : next));
     };
     fetchSalads().catch((error: unknown) => {
       logUncaught('fetchSalads', error);
@@ -55,4 +61,8 @@ export function useRecordList(ask: () => ListQuestion, debugPrefix: string): Rec
     [],
   );
   return { list, failed: attempt.failed && list === null, retry };
+}
+
+function sameRecords(a: RecordList, b: RecordList): boolean {
+  return JSON.stringify(a.records) === JSON.stringify(b.records);
 }

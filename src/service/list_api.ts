@@ -109,15 +109,19 @@ export async function fetchList(question: ListQuestion): Promise<ListAnswer> {
   const answer = await getAnswer(question.url);
   if (!answer.ok) return answer;
   const { json } = answer;
-  let records: unknown[];
   try {
-    records = readRecords(json);
+    return { ok: true, json, list: readList(json, question) };
   } catch (error) {
     return { ok: false, failure: { kind: 'unreadable', error }, json };
   }
+}
+
+/** The records of a decoded answer to `question`; throws when it is not the answer envelope. */
+export function readList(json: unknown, question: ListQuestion): RecordList {
+  const records = readRecords(json);
   const cells = readCells(records, question.keys, settings().imageBaseUrl);
   const title = question.titleKey ? firstRecordText(records, question.titleKey) : '';
-  return { ok: true, json, list: { records, cells, title } };
+  return { records, cells, title };
 }
 
 export type DetailAnswer =

@@ -1,10 +1,11 @@
 // The black app bar of the browsing screens.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './icon';
 import { colors, text } from './theme';
+import { useWindowSize } from './use_in_browser';
 
 export const APP_BAR_HEIGHT = 56;
 /** From this font scale on, texts that a line limit would cut wrap instead. */
@@ -20,7 +21,7 @@ export function AppBar({
   actions?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale } = useWindowSize();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       {/* The bar's black runs under the status bar; its buttons stay clear of a side cutout. */}

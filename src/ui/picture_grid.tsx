@@ -1,25 +1,20 @@
 // The two-column picture grid shared by the browsing screens.
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { CellModel, GridCell } from '../models';
+import { CELL_ASPECT as CARD_ASPECT, GRID_GAP, GRID_MAX_WIDTH, cardStyles } from './card_style';
+import { PLAIN_GRID_MAX, PlainGrid } from './plain_grid';
 import { ScreenList } from './screen_list';
-import { colors, elevation, text } from './theme';
+import { useWindowSize } from './use_in_browser';
 
-export const GRID_GAP = 12;
-export const CELL_ASPECT = 0.85;
-// On a tablet the two columns stay two, centred at most this wide, so a card keeps a phone's size.
-export const GRID_MAX_WIDTH = 640;
-const CAPTION_FONT = 16;
-const CAPTION_LINE = 22;
-const CAPTION_PAD = 8;
-const RADIUS = 16;
+export { CELL_ASPECT, GRID_GAP, GRID_MAX_WIDTH } from './card_style';
 
 export function cellSize(gridWidth: number): { width: number; height: number } {
   const width = Math.max(0, Math.floor((gridWidth - GRID_GAP * 3) / 2));
-  return { width, height: Math.floor(width / CELL_ASPECT) };
+  return { width, height: Math.floor(width / CARD_ASPECT) };
 }
 
 /** The cells and the list's padding for a window: centred, clear of the side and bottom bars. */
@@ -44,8 +39,9 @@ interface PictureGridProps {
   onOpen: (id: number) => void;
 }
 
-export function PictureGrid({ cells, onOpen }: PictureGridProps) {
-  const { width } = useWindowDimensions();
+// A search hands the grid a deferred list: the field's own render skips the grid entirely.
+export const PictureGrid = memo(function PictureGrid({ cells, onOpen }: PictureGridProps) {
+  const { width } = useWindowSize();
   const { left, right, bottom } = useSafeAreaInsets();
   // Stable between keystrokes, so the memoised cards do not all draw again.
   const { size, padding } = useMemo(
@@ -56,6 +52,9 @@ export function PictureGrid({ cells, onOpen }: PictureGridProps) {
     ({ item }: { item: GridCell }) => <PictureCard cell={item.cell} size={size} onOpen={onOpen} />,
     [size, onOpen],
   );
+  if (PlainGrid && cells.length <= PLAIN_GRID_MAX) {
+    return <PlainGrid cells={cells} onOpen={onOpen} />;
+  }
   // The grid takes what the app bar and the banner slot leave.
   return (
     <View style={styles.fill}>
@@ -69,7 +68,7 @@ export function PictureGrid({ cells, onOpen }: PictureGridProps) {
       />
     </View>
   );
-}
+});
 
 interface PictureCardProps {
   cell: CellModel | null;
@@ -80,10 +79,10 @@ interface PictureCardProps {
 export const PictureCard = memo(function PictureCard({ cell, size, onOpen }: PictureCardProps) {
   const box = { width: size.width, height: size.height };
   // A record with a field of the wrong type still takes its place, as an empty card.
-  if (!cell) return <View style={[styles.card, box]} testID="grid-cell-empty" />;
+  if (!cell) return <View style={[cardStyles.card, box]} testID="grid-cell-empty" />;
   return (
     <Pressable
-      style={({ pressed }) => [styles.card, box, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.card, box, pressed && cardStyles.pressed]}
       onPress={() => onOpen(cell.id)}
       accessibilityRole="button"
       accessibilityLabel={cell.name}
@@ -91,14 +90,14 @@ export const PictureCard = memo(function PictureCard({ cell, size, onOpen }: Pic
     >
       <Image
         source={{ uri: cell.pictureUrl }}
-        style={styles.picture}
+        style={cardStyles.picture}
         contentFit="cover"
         transition={120}
         recyclingKey={cell.pictureUrl}
         accessibilityLabel={cell.name}
         alt={cell.name}
       />
-      <Text style={styles.caption} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={cardStyles.caption} numberOfLines={1} ellipsizeMode="tail">
         {cell.name}
       </Text>
     </Pressable>
@@ -107,25 +106,4 @@ export const PictureCard = memo(function PictureCard({ cell, size, onOpen }: Pic
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: {
-    margin: GRID_GAP / 2,
-    borderRadius: RADIUS,
-    backgroundColor: colors.white,
-    ...elevation(4),
-  },
-  pressed: { opacity: 0.85 },
-  picture: {
-    flex: 1,
-    width: '100%',
-    borderTopLeftRadius: RADIUS,
-    borderTopRightRadius: RADIUS,
-    backgroundColor: colors.grey,
-  },
-  caption: {
-    ...text.bold,
-    fontSize: CAPTION_FONT,
-    lineHeight: CAPTION_LINE,
-    margin: CAPTION_PAD,
-    color: colors.black,
-  },
 });

@@ -18,8 +18,15 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+const NO_LAYERS: typeof layers = {};
+
 export function RootLayerHost() {
-  const current = useSyncExternalStore(subscribe, () => layers);
+  // A pre-rendered page has no layers yet.
+  const current = useSyncExternalStore(
+    subscribe,
+    () => layers,
+    () => NO_LAYERS,
+  );
   return (
     <>
       {ORDER.map((name) => (

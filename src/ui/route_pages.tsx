@@ -6,6 +6,7 @@ import { useEffect, type ComponentType } from 'react';
 import { go, parseRouteId, paths, pop } from '../route';
 import { MessagePage } from './message_page';
 import { useSystemBackPops } from './system_back';
+import { useInBrowser } from './use_in_browser';
 
 export function NotFoundPage() {
   return (
@@ -35,6 +36,8 @@ export function BadIdPage({ text }: { text: string }) {
 export function idRoute(Screen: ComponentType<{ id: number }>) {
   return function IdRoute() {
     const id = parseRouteId(useLocalSearchParams<{ id: string }>().id);
+    // The build pre-renders one page for every id: the screen is drawn once the id is known.
+    if (!useInBrowser()) return null;
     if (!id.ok) return <BadIdPage text={id.text} />;
     return <Screen key={id.id} id={id.id} />;
   };

@@ -15,6 +15,9 @@ import { Freeze } from 'react-freeze';
 // as 0 x 0 and render every row, and some browsers drop its scroll offset. So there a covered
 // list is frozen, and gets its offset back when its screen is on top again.
 const COVERED_LOSES_LAYOUT = Platform.OS === 'web';
+// FlashList draws 500 px beyond the window on the web and 250 px on a phone; rows drawn off screen
+// cost every keystroke and every scroll step there, so the web list draws as little as a phone's.
+const DRAW_DISTANCE = 250;
 
 // The web scroll view reports a last scroll 100 ms after scrolling stops, read from the page at
 // that moment. After a quick tap the list is already hidden and reads as scrolled to the top;
@@ -51,6 +54,7 @@ export function ScreenList<T>(
   return (
     <Freeze freeze={frozen}>
       <FlashList
+        drawDistance={DRAW_DISTANCE}
         {...props}
         ref={list}
         onScroll={onScroll}

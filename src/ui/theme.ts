@@ -1,22 +1,14 @@
 // The one light theme: material green primary, OpenSans everywhere, no dark variant.
 // Plain style objects: a component kit's theming costs more script than the whole app.
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
-import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
-import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 // Each weight is its own family, so no platform fakes a bold on top of a real bold face.
 export const fontFamilies = {
   regular: 'OpenSans',
   medium: 'OpenSans-Medium',
+  semiBold: 'OpenSans-SemiBold',
   bold: 'OpenSans-Bold',
 } as const;
-
-export const fontAssets = {
-  [fontFamilies.regular]: OpenSans_400Regular,
-  [fontFamilies.medium]: OpenSans_500Medium,
-  [fontFamilies.bold]: OpenSans_700Bold,
-};
 
 export const colors = {
   green: '#4CAF50',

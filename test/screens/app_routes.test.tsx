@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { freshFavorites } from '../favorites_fixture';
@@ -29,6 +30,21 @@ describe('the app from launch', () => {
     error = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
+
+  it('on Android draws no screen, and sends no request, until start-up has locked portrait', async () => {
+    let unlock = () => {};
+    jest
+      .spyOn(ScreenOrientation, 'lockAsync')
+      .mockImplementation(() => new Promise<void>((resolve) => (unlock = resolve)));
+    const fetchMock = installFetch({ [API]: jsonBody({ recipe: [] }) }).fetchMock;
+    await launch('/salad');
+    expect(log).toHaveBeenCalledWith('isFirstime = false');
+    expect(screen.queryByText('Salad Recipes')).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+    await act(async () => unlock());
+    expect(screen.getByText('Salad Recipes')).toBeVisible();
+    expect(fetchMock).toHaveBeenCalledWith(API, expect.anything());
+  });
 
   it('opens the start screen on the first run; Get Started stores the flag and shows the splash', async () => {
     await launch();

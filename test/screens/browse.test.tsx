@@ -8,6 +8,18 @@ import { installFetch, jsonBody, type FixtureAnswer } from '../fetch_fixture';
 
 const API = 'http://127.0.0.1:8080/recipes/salad/api.php';
 
+// Each card draws its picture once per render of the card: the count shows which cards drew.
+const mockPictureDraws = new Map<string, number>();
+jest.mock('expo-image', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    Image: ({ alt }: { alt: string }) => {
+      mockPictureDraws.set(alt, (mockPictureDraws.get(alt) ?? 0) + 1);
+      return <View accessibilityLabel={alt} />;
+    },
+  };
+});
+
 const subCategories = [
   {
     sub_cat_id: 12,
@@ -134,6 +146,21 @@ describe('recipe list screen', () => {
     expect(screen.getByText('Caesar Salads')).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByPlaceholderText('Search recipes...').props.defaultValue).toBe('');
+  });
+
+  it('draws no card again on a keystroke: only cards that join the grid draw', async () => {
+    await open('/Recipe/12', answers);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByPlaceholderText('Search recipes...');
+    mockPictureDraws.clear();
+    fireEvent.changeText(field, 'c');
+    fireEvent.changeText(field, 'ca');
+    fireEvent.changeText(field, 'cae');
+    expect(shown()).toEqual(['Classic Caesar', 'Kale caesar']);
+    expect(mockPictureDraws.size).toBe(0);
+    fireEvent.changeText(field, '');
+    expect(shown()).toHaveLength(3);
+    expect([...mockPictureDraws]).toEqual([['Greek <b>Horiatiki</b>', 1]]);
   });
 
   it('opens the tapped recipe while a search is active', async () => {

@@ -76,8 +76,9 @@ describe("a route's error look", () => {
 
   it('is exported by every route file', () => {
     const appDir = path.join(__dirname, '../../src/app');
-    const files = readdirSync(appDir, { recursive: true, encoding: 'utf8' }).filter((file) =>
-      file.endsWith('.tsx'),
+    // +html.tsx is the web page around the screens, rendered at build time only: no route.
+    const files = readdirSync(appDir, { recursive: true, encoding: 'utf8' }).filter(
+      (file) => file.endsWith('.tsx') && file !== '+html.tsx',
     );
     expect(files.length).toBeGreaterThan(10);
     const without = files.filter(

@@ -1,34 +1,24 @@
 // The exit screen: "Do you want to exit the app?" over a blurred dark-red glow.
-import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { BlurView } from 'expo-blur';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { ExitNativeAdSlot } from '../../ads/use_native_ad';
 import { useScreenAds } from '../../ads/use_screen_ads';
 import { pop } from '../../route';
 import { closeApplication } from '../../service/app_exit';
+import { useFontFaces } from '../../ui/fonts';
 import { Icon } from '../../ui/icon';
 import { useSystemBackPops } from '../../ui/system_back';
 import { TextButton } from '../../ui/text_button';
-import { colors, text } from '../../ui/theme';
+import { colors, fontFamilies, text } from '../../ui/theme';
+import { Glow } from './glow';
+import { useWindowSize } from '../../ui/use_in_browser';
 
 export const FADE_MS = 600;
 // The material ease-in curve.
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
-const SEMI_BOLD = 'OpenSans-SemiBold';
 
 // A tablet gets a phone-wide column, centred: its width W below is that column's.
 export const EXIT_COLUMN_MAX_WIDTH = 480;
@@ -61,10 +51,10 @@ export function exitLayout(windowWidth: number, H: number) {
 
 export function ExitPage() {
   const { nativeAd } = useScreenAds({ native: true, tryAtOnce: true });
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useWindowSize();
   const size = exitLayout(W, H);
   useSystemBackPops();
-  useFonts({ [SEMI_BOLD]: OpenSans_600SemiBold });
+  useFontFaces('exit');
   const [_fadeController] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -80,22 +70,7 @@ export function ExitPage() {
 
   return (
     <View style={styles.page} testID="exit-page">
-      <Svg width={W} height={H} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <RadialGradient
-            id="glow"
-            cx={W / 2}
-            cy={H / 2}
-            r={size.glowRadius}
-            gradientUnits="userSpaceOnUse"
-          >
-            <Stop offset="0" stopColor="#B71C1C" />
-            <Stop offset="0.4" stopColor="#6A0000" />
-            <Stop offset="1" stopColor="#000000" />
-          </RadialGradient>
-        </Defs>
-        <Rect x="0" y="0" width={W} height={H} fill="url(#glow)" />
-      </Svg>
+      <Glow width={W} height={H} radius={size.glowRadius} />
       {/* Gaussian blur with sigma 10 (the web's blur radius is a fifth of the intensity). */}
       <BlurView intensity={50} tint="dark" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
@@ -157,7 +132,7 @@ const styles = StyleSheet.create({
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   center: { alignItems: 'center' },
   question: {
-    fontFamily: SEMI_BOLD,
+    fontFamily: fontFamilies.semiBold,
     color: colors.white,
     textAlign: 'center',
     textShadowColor: 'rgba(0, 0, 0, 0.5)',

@@ -2,7 +2,7 @@
 // Plain props only: the screen's wiring is in index.tsx.
 import { Image } from 'expo-image';
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FavoriteTileModel } from '../../models';
@@ -11,6 +11,7 @@ import { AppBar, IconButton, LARGE_TEXT_SCALE } from '../../ui/app_bar';
 import { ScreenList } from '../../ui/screen_list';
 import { colors, pageStyles, text } from '../../ui/theme';
 import { DeleteDialog } from './delete_dialog';
+import { useWindowSize } from '../../ui/use_in_browser';
 
 // On a tablet the tiles keep a phone's row length, centred, so the delete button stays near the name.
 export const FAVORITE_LIST_MAX_WIDTH = 640;
@@ -46,7 +47,7 @@ export function FavoriteListView({
     ),
     [onOpen, onDelete],
   );
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const { left, right, bottom } = useSafeAreaInsets();
   const padding = useMemo(() => {
     const usable = Math.max(0, width - left - right);
@@ -95,7 +96,7 @@ function FavoriteTile({
   onDelete: (tile: FavoriteTileModel) => void;
 }) {
   const { name } = tile;
-  const { fontScale } = useWindowDimensions();
+  const { fontScale } = useWindowSize();
   // The delete button sits beside the tile's pressable part, not inside it, so a screen reader
   // reaches both.
   return (

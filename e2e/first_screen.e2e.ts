@@ -1,0 +1,89 @@
+// The home page arrives with its cards before any script runs, and never with cards of a
+// catalogue that has changed since the build.
+import { expect, test } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expectGridPicturesLoaded, watchConsole } from './helpers';
+
+const BUILT_NAMES = ['Leafy Greens', 'Grain & Bean Bowls', 'Mediterranean', 'Fruit Salads'];
+const changed = {
+  recipe: [{ cid: 3, category_name: 'Winter Salads', category_image: 'category_3.jpg' }],
+};
+
+async function changeCatalogue(context: BrowserContext, baseURL: string) {
+  await context.request.put(`${baseURL}/__faults/changed`, {
+    data: [{ query: '', body: JSON.stringify(changed) }],
+  });
+  await context.addCookies([{ name: 'gbfault', value: 'changed', url: baseURL }]);
+}
+
+// Every card name the page has shown, from its first byte on.
+async function recordNames(page: Page) {
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __seen: Set<string> }).__seen = seen;
+    const look = () =>
+      document
+        .querySelectorAll('[data-testid="grid-cell"]')
+        .forEach((cell) => seen.add(cell.getAttribute('aria-label') ?? ''));
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen]);
+}
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('/salad shows the app bar and the cards with their pictures', async ({ page }) => {
+    await page.goto('/salad');
+    await expect(page).toHaveTitle('Greenbite');
+    await expect(page.getByText('Salad Recipes')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Favorites' })).toBeVisible();
+    const cells = page.locator('[data-testid="grid-cell"]');
+    await expect(cells).toHaveCount(6);
+    for (const name of BUILT_NAMES) await expect(cells.getByText(name)).toBeVisible();
+    await expectGridPicturesLoaded(page);
+  });
+
+  test('a changed catalogue gets the progress look, not the old cards', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await changeCatalogue(context, baseURL!);
+    await page.goto('/salad');
+    await expect(page.getByText('Salad Recipes')).toBeVisible();
+    await expect(page.getByTestId('progress')).toBeVisible();
+    await expect(page.locator('[data-testid="grid-cell"]')).toHaveCount(0);
+  });
+});
+
+test('the app starts from the cards in the page and still asks for the categories', async ({
+  page,
+}) => {
+  const log = watchConsole(page);
+  const names = await recordNames(page);
+  const answered = page.waitForResponse(/\/api\.php$/);
+  await page.goto('/salad');
+  await answered;
+  await expect
+    .poll(() => log.lines.filter((l) => l.startsWith('Debug start Salad data : ')).length)
+    .toBe(1);
+  await expect(page.locator('[data-testid="grid-cell"]:visible')).toHaveCount(6);
+  await expect(page.getByTestId('progress')).toHaveCount(0);
+  expect(await names()).toEqual(expect.arrayContaining(BUILT_NAMES));
+  expect(log.errors).toEqual([]);
+});
+
+test('with the catalogue changed after the build, /salad never shows the old cards', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await changeCatalogue(context, baseURL!);
+  const names = await recordNames(page);
+  await page.goto('/salad');
+  await expect(page.getByRole('button', { name: 'Winter Salads' })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await names()).toEqual(['Winter Salads']);
+});

@@ -1,0 +1,32 @@
+// The web page around every pre-rendered screen (static output). Runs only in the build.
+import { ScrollViewStyleReset } from 'expo-router/html';
+import type { PropsWithChildren } from 'react';
+
+import { colors } from '../ui/theme';
+import { FONTS_PATH, PRELOADED_FACES, WEB_FACES, fontFaceCss, latinFile } from '../ui/web_fonts';
+
+export default function Root({ children }: PropsWithChildren) {
+  return (
+    <html lang="en-US">
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <meta name="theme-color" content={colors.green} />
+        {WEB_FACES.filter((face) => PRELOADED_FACES.includes(face.family)).map((face) => (
+          <link
+            key={face.file}
+            rel="preload"
+            href={FONTS_PATH + latinFile(face)}
+            as="font"
+            type="font/woff2"
+            crossOrigin=""
+          />
+        ))}
+        <style id="fonts" dangerouslySetInnerHTML={{ __html: fontFaceCss() }} />
+        <ScrollViewStyleReset />
+      </head>
+      <body>{children}</body>
+    </html>
+  );
+}
