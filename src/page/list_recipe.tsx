@@ -1,5 +1,5 @@
 // The recipe list screen: the recipes of one sub-category, with a search by name.
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useScreenAds } from '../ads/use_screen_ads';
@@ -36,16 +36,18 @@ export function Recipe({ id }: { id: number }) {
   // The filtered list belongs to the answer it was made from: a new answer shows its whole list,
   // and the next keystroke filters it.
   const [filtered, setFiltered] = useState({ from: recipes, list: recipes });
-  // The field paints its keystroke first; the grid follows with the list of the latest query.
-  // Only the search is deferred: a new answer is shown in full at once.
-  const deferred = useDeferredValue(filtered);
-  const shownRecipes = deferred.from === recipes ? deferred.list : recipes;
+  const shownRecipes = filtered.from === recipes ? filtered.list : recipes;
 
   const onQueryChange = useCallback(
     (fieldText: string) => {
       const query = searchQueryOf(fieldText);
-      setSearchQuery(query);
-      setFiltered({ from: recipes, list: filterRecipes(index, query) });
+      const list = filterRecipes(index, query);
+      // The field holds its own text, so a keystroke paints with no render of the screen; the
+      // grid follows with the list of the latest query, and a newer keystroke drops the older.
+      startTransition(() => {
+        setSearchQuery(query);
+        setFiltered({ from: recipes, list });
+      });
     },
     [index, recipes],
   );

@@ -39,7 +39,7 @@ interface PictureGridProps {
   onOpen: (id: number) => void;
 }
 
-// A search hands the grid a deferred list: the field's own render skips the grid entirely.
+// Memoised: the screen draws again for its app bar (the search opening or closing), the grid not.
 export const PictureGrid = memo(function PictureGrid({ cells, onOpen }: PictureGridProps) {
   const { width } = useWindowSize();
   const { left, right, bottom } = useSafeAreaInsets();
