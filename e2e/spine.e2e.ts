@@ -24,7 +24,8 @@ test('first launch: start screen, Get Started, splash, then the category grid', 
   await page.reload();
   await expect(page.getByTestId('loadpage')).toBeVisible();
   const splashShown = Date.now();
-  expect(relaunch.lines).toContain('isFirstime = true');
+  // The splash page is pre-rendered, so it can be on screen before start-up has read the flag.
+  await expect.poll(() => relaunch.lines).toContain('isFirstime = true');
 
   await expect(page).toHaveURL(/\/salad$/, { timeout: 6000 });
   const waited = Date.now() - splashShown;
@@ -41,7 +42,7 @@ test('first launch: start screen, Get Started, splash, then the category grid', 
   const later = watchConsole(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/loadpage$/);
-  expect(later.lines).toContain('isFirstime = true');
+  await expect.poll(() => later.lines).toContain('isFirstime = true');
   await expect(page).toHaveURL(/\/salad$/, { timeout: 6000 });
   await expect(page.getByTestId('grid-cell').first()).toBeVisible();
 });
