@@ -10,9 +10,11 @@ config.resolver.assetExts.push('wasm');
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  const web = options.platform === 'web';
+  // Memoized, a used module is a variable read, not a call on every use in hot render paths.
   return {
     ...base,
-    transform: { ...base.transform, inlineRequires: options.platform === 'web' },
+    transform: { ...base.transform, inlineRequires: web, unstable_memoizeInlineRequires: web },
   };
 };
 
