@@ -108,3 +108,23 @@ test('a long recipe list keeps its place under a recipe and does not render ever
   await expect(card).toBeInViewport();
   expect(await grid.evaluate((el) => el.scrollTop)).toBeCloseTo(3000, -1);
 });
+
+test('while a recipe list is looked at, the recipe page gets ready off the page', async ({
+  page,
+}) => {
+  const log = watchConsole(page);
+  await page.goto('/Recipe/11');
+  await expect(visibleCells(page).first()).toBeVisible();
+  // The title's face arrives before the tap, and the page drawn for it never joins the document.
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('24px "OpenSans-Medium"')))
+    .toBe(true);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('recipe-scroll')).toHaveCount(0);
+  await expect(page.locator('body')).toBeFocused();
+
+  await visibleCells(page).first().click();
+  await expect(page.getByTestId('recipe-title')).toHaveCount(1);
+  await expect(page.getByTestId('recipe-title')).toBeVisible();
+  expect(log.errors).toEqual([]);
+});

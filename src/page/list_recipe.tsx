@@ -13,6 +13,7 @@ import { LoadFailed } from '../ui/message_page';
 import { PictureGrid } from '../ui/picture_grid';
 import { useBackOpensExit } from '../ui/system_back';
 import { colors, pageStyles, text } from '../ui/theme';
+import { warmUpRecipePage } from './list_recipe_desc/warm_up';
 import { buildSearchIndex, filterRecipes, searchQueryOf } from './recipe_filter';
 import { LOAD_FAILED, useRecordList } from './use_record_list';
 
@@ -26,9 +27,11 @@ export function Recipe({ id }: { id: number }) {
   const recipes = list?.cells ?? NO_CELLS;
   const index = useMemo(() => buildSearchIndex(list?.records ?? [], list?.cells ?? []), [list]);
   const hasRecipes = recipes.length > 0;
-  // A recipe opened from here reads the favorites: have the store ready by then.
+  // A recipe opened from here reads the favorites: have the store and the page ready by then.
   useEffect(() => {
-    if (hasRecipes) FavoriteDb.instance.warmUp();
+    if (!hasRecipes) return;
+    FavoriteDb.instance.warmUp();
+    warmUpRecipePage();
   }, [hasRecipes]);
 
   const [isSearching, setIsSearching] = useState(false);

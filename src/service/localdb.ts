@@ -3,6 +3,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 import { Platform } from 'react-native';
 
+import { whenIdle } from './idle';
 import { favoritesTabs } from './localdb_tabs';
 import { FAVORITES_BUSY, FavoritesBusyError, type StoreTabs } from './store_tabs';
 
@@ -197,9 +198,7 @@ export class FavoriteDb {
    * engine to load. A failure is left for that screen to meet and log.
    */
   warmUp(): void {
-    const idle: (run: () => void) => unknown =
-      globalThis.requestIdleCallback ?? ((run) => setTimeout(run, 1));
-    idle(() => {
+    whenIdle(() => {
       const tabs = this._sharing;
       if (tabs) tabs.warmUp();
       else this.database.catch(() => undefined);

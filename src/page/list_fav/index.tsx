@@ -10,6 +10,7 @@ import { logUncaught } from '../../service/log';
 import { textOf } from '../../service/records';
 import { useBackOpensExit } from '../../ui/system_back';
 import { useMounted } from '../../ui/use_mounted';
+import { warmUpRecipePage } from '../list_recipe_desc/warm_up';
 import { FavoriteListView } from './favorite_list_view';
 
 interface PendingDeletion {
@@ -60,6 +61,11 @@ export function FavoriteListPage() {
   }, [favoriteDb, mounted]);
 
   useEffect(loadFavorites, [loadFavorites]);
+  // A favorite opened from here finds its page's code ready.
+  const hasTiles = tiles.length > 0;
+  useEffect(() => {
+    if (hasTiles) warmUpRecipePage();
+  }, [hasTiles]);
   useEffect(
     () => (busy ? favoriteDb.whenFree(loadFavorites) : undefined),
     [busy, favoriteDb, loadFavorites],

@@ -1,0 +1,2 @@
+// A phone runs every module at start, so the recipe page has nothing to get ready.
+export function warmUpRecipePage(): void {}
