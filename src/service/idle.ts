@@ -1,5 +1,5 @@
-// Work that can wait for a moment nobody is interacting: the browser's idle callback, or the
-// next turn of the event loop where there is none (Android's Hermes, older browsers).
+// Work that can wait for a moment nobody is interacting: the idle callback, or the next turn of
+// the event loop where the runtime has none.
 export function whenIdle(run: () => void): void {
   const idle: (run: () => void) => unknown =
     globalThis.requestIdleCallback ?? ((later) => setTimeout(later, 1));
