@@ -5,7 +5,7 @@ const globals = require('globals');
 
 const sdkOwners = [
   { name: 'react-native-google-mobile-ads', owner: 'src/ads/**' },
-  { name: 'expo-sqlite', owner: 'src/service/localdb.ts' },
+  { name: 'expo-sqlite', owner: 'src/service/localdb/**' },
   { name: 'expo-network', owner: 'src/service/check_internet.ts' },
   { name: '@react-native-community/netinfo', owner: 'src/service/check_internet.ts' },
   { name: '@react-native-async-storage/async-storage', owner: 'src/service/device_store.ts' },

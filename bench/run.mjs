@@ -162,7 +162,7 @@ async function keystroke(cpu) {
 }
 
 // 1,000 favorites put in the store through the app's own FavoriteDb: the bench build's seam
-// (src/service/bench_seam.ts), called in the page. It answers how many rows the store holds.
+// (src/bench_seam.ts), called in the page. It answers how many rows the store holds.
 const FAVORITE_COUNT = 1000;
 const FAVORITE_ROWS = Array.from({ length: FAVORITE_COUNT }, (_, i) => [
   1000 + i,

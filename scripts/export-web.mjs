@@ -1,5 +1,5 @@
 // Exports a web build (this app's by default) into dist/; offline: nothing is fetched.
-// benchSeam: the bench's build, with src/service/bench_seam.ts switched on.
+// benchSeam: the bench's build, with src/bench_seam.ts switched on.
 // A build for the local recipe service also pre-renders the home page with its cards, from a
 // copy of the category answer taken now (category-copy.json beside it); the host sends that page
 // only while its live answer is the same (server/server.mjs).

@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { ads, fakeAds } from '../test/ads_fake';
 import { main } from './main';
-import { appOpenAdManager } from './service/adopen';
+import { appOpenAdManager } from './ads/adopen';
 import { FIRST_RUN_KEY, writeFirstRunFlag } from './service/first_run';
 
 describe('start-up and the first-run flag', () => {

@@ -1,8 +1,8 @@
 // Start-up steps that run before the first screen.
 import { ads } from './ads/sdk';
-import { appOpenAdManager } from './service/adopen';
+import { appOpenAdManager } from './ads/adopen';
 import { readFirstRunFlag } from './service/first_run';
-import { logUncaught } from './service/log';
+import { logUncaught } from './lib/log';
 import { lockPortrait } from './service/orientation';
 
 /** Runs start-up and resolves to the root's `isFirstTime`. */

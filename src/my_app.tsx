@@ -5,7 +5,7 @@ import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appOpenAdManager, didChangeAppLifecycleState, lifecycleOf } from './service/adopen';
+import { appOpenAdManager, didChangeAppLifecycleState, lifecycleOf } from './ads/adopen';
 import { RootLayerHost } from './ui/root_layer';
 import { installWebSystemBack } from './ui/system_back';
 import { theme } from './ui/theme';

@@ -9,8 +9,8 @@ import { useBanner } from '../src/ads/use_banner';
 import { useAdStartup } from '../src/ads/use_ad_startup';
 import { useInterstitial } from '../src/ads/use_interstitial';
 import { useNativeAd } from '../src/ads/use_native_ad';
-import { AppOpenAdManager } from '../src/service/adopen';
-import { ConsentManager } from '../src/service/consent_manager';
+import { AppOpenAdManager } from '../src/ads/adopen';
+import { ConsentManager } from '../src/ads/consent_manager';
 import {
   AdEventType,
   consentError,

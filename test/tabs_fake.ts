@@ -1,7 +1,7 @@
 // One browser profile for the tab-sharing tests: Web Locks granted in request order and given
 // back when their tab closes, BroadcastChannels that reach every other open tab (a tick later,
 // as copies), and the engine's files, held or free.
-import type { TabsEnvironment } from '../src/service/store_tabs';
+import type { TabsEnvironment } from '../src/lib/store_tabs';
 
 type Grant = (lock: { name: string } | null) => unknown;
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { fakeAds } from '../../test/ads_fake';
-import { ConsentManager } from '../service/consent_manager';
+import { ConsentManager } from './consent_manager';
 import { useBanner } from './use_banner';
 import { useInterstitial } from './use_interstitial';
 import { DetailNativeAdSlot, useNativeAd } from './use_native_ad';

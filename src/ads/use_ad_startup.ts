@@ -3,8 +3,8 @@
 // options are required, it also hands the screen a way to open them.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ConsentManager } from '../service/consent_manager';
-import { logUncaught } from '../service/log';
+import type { ConsentManager } from './consent_manager';
+import { logUncaught } from '../lib/log';
 import { useMounted } from '../ui/use_mounted';
 import { ads } from './sdk';
 import type { FormError } from './types';

@@ -5,8 +5,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Adconfig_Platform } from '../service/adconfig';
-import type { ConsentManager } from '../service/consent_manager';
+import { Adconfig_Platform } from './adconfig';
+import type { ConsentManager } from './consent_manager';
 import { useMounted } from '../ui/use_mounted';
 import { consentAllows } from './load_ad';
 import { ads } from './sdk';

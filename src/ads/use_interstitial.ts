@@ -1,9 +1,9 @@
 // A screen's interstitial: loaded after the consent gate, shown when the user leaves.
 import { useCallback, useEffect, useRef } from 'react';
 
-import { Adconfig_Platform } from '../service/adconfig';
-import type { ConsentManager } from '../service/consent_manager';
-import { logUncaught } from '../service/log';
+import { Adconfig_Platform } from './adconfig';
+import type { ConsentManager } from './consent_manager';
+import { logUncaught } from '../lib/log';
 import { useMounted } from '../ui/use_mounted';
 import { holdAd, releaseAd, requestAd, showFullScreenAd } from './load_ad';
 import { ads } from './sdk';

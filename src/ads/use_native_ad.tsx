@@ -2,8 +2,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { Adconfig_Platform } from '../service/adconfig';
-import type { ConsentManager } from '../service/consent_manager';
+import { Adconfig_Platform } from './adconfig';
+import type { ConsentManager } from './consent_manager';
 import { useMounted } from '../ui/use_mounted';
 import { holdAd, requestAd } from './load_ad';
 import { ads } from './sdk';

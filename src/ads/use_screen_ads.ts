@@ -1,8 +1,8 @@
 // What an ad-hosting screen runs: its own consent manager, the start-up gate, and its ads.
 import { useState } from 'react';
 
-import { ConsentManager } from '../service/consent_manager';
-import { logUncaught } from '../service/log';
+import { ConsentManager } from './consent_manager';
+import { logUncaught } from '../lib/log';
 import { useAdStartup } from './use_ad_startup';
 import { useBanner } from './use_banner';
 import { useInterstitial } from './use_interstitial';

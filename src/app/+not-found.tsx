@@ -1,6 +1,5 @@
-import { logUncaught } from '../service/log';
 import { NotFoundPage, screenErrorBoundary } from '../ui/route_pages';
 
 export default NotFoundPage;
 
-export const ErrorBoundary = screenErrorBoundary({ screen: 'NotFoundPage', log: logUncaught });
+export const ErrorBoundary = screenErrorBoundary({ screen: 'NotFoundPage' });

@@ -4,9 +4,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SettingsError, settings } from '../config';
 import { main } from '../main';
 import { MyApp } from '../my_app';
-import '../service/bench_seam';
+import '../bench_seam';
 import { useFontFaces } from '../ui/fonts';
-import { logUncaught } from '../service/log';
 import { screenErrorBoundary } from '../ui/route_pages';
 
 function settingsProblem(): string | null {
@@ -39,7 +38,7 @@ export default function RootLayout() {
 }
 
 // The last catch, for a fault outside any screen (the root, its dialogs and ads layer).
-export const ErrorBoundary = screenErrorBoundary({ screen: 'MyApp', log: logUncaught });
+export const ErrorBoundary = screenErrorBoundary({ screen: 'MyApp' });
 
 function SettingsProblem({ message }: { message: string }) {
   return (

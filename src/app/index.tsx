@@ -2,7 +2,6 @@ import { Redirect } from 'expo-router';
 
 import { useIsFirstTime } from '../my_app';
 import { initialLocation } from '../route';
-import { logUncaught } from '../service/log';
 import { screenErrorBoundary } from '../ui/route_pages';
 
 export default function Index() {
@@ -12,4 +11,4 @@ export default function Index() {
   return <Redirect href={initialLocation(isFirstTime)} />;
 }
 
-export const ErrorBoundary = screenErrorBoundary({ screen: 'Index', log: logUncaught });
+export const ErrorBoundary = screenErrorBoundary({ screen: 'Index' });

@@ -1,7 +1,6 @@
 import { SaladHomePage } from '../page/list_salad';
-import { logUncaught } from '../service/log';
 import { screenErrorBoundary } from '../ui/route_pages';
 
 export default SaladHomePage;
 
-export const ErrorBoundary = screenErrorBoundary({ screen: 'SaladHomePage', log: logUncaught });
+export const ErrorBoundary = screenErrorBoundary({ screen: 'SaladHomePage' });

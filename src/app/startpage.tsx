@@ -1,7 +1,6 @@
 import { Startpage } from '../page/startpage/startpage';
-import { logUncaught } from '../service/log';
 import { screenErrorBoundary } from '../ui/route_pages';
 
 export default Startpage;
 
-export const ErrorBoundary = screenErrorBoundary({ screen: 'Startpage', log: logUncaught });
+export const ErrorBoundary = screenErrorBoundary({ screen: 'Startpage' });

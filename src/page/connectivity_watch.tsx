@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { CheckNetwork } from '../service/check_internet';
-import { logUncaught } from '../service/log';
+import { logUncaught } from '../lib/log';
 import { openWifiSettings } from '../service/wifi_settings';
 import { setRootLayer } from '../ui/root_layer';
 import { OfflineDialog } from './offline_dialog';

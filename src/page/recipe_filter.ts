@@ -1,5 +1,5 @@
 // The recipe search: lower-cased, untrimmed substring match on the name, answer order kept.
-import { textOf } from '../service/records';
+import { textOf } from '../lib/text';
 
 export interface SearchIndex<T> {
   /** What the search hands back: one entry per record, in answer order. */

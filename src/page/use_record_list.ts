@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { fetchList, type ListQuestion, type RecordList } from '../service/list_api';
-import { logUncaught } from '../service/log';
+import { logUncaught } from '../lib/log';
 import { answerText } from '../service/records';
 import { useMounted } from '../ui/use_mounted';
 

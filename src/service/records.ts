@@ -17,17 +17,6 @@ export function isJsonInteger(value: unknown): value is number {
 }
 
 /**
- * An answer's value as text, without calling anything of the value's own (an object's
- * `toString` or `valueOf` may be anything, or throw): a string as it is, a finite number as its
- * decimal text, and anything else is missing.
- */
-export function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-/**
  * The decoded answer in its text form, for the debug lines. A decoded value has no callable
  * member, so JSON.stringify runs nothing of the answer's own; it fails only on nesting deeper
  * than the stack, and then the line says so instead of the screen losing its records.

@@ -3,6 +3,7 @@
 import { useLocalSearchParams, type ErrorBoundaryProps } from 'expo-router';
 import { useEffect, type ComponentType } from 'react';
 
+import { logUncaught } from '../lib/log';
 import { go, parseRouteId, paths, pop } from '../route';
 import { MessagePage } from './message_page';
 import { useSystemBackPops } from './system_back';
@@ -46,8 +47,6 @@ export function idRoute(Screen: ComponentType<{ id: number }>) {
 export interface ScreenErrorOptions {
   /** The screen's name on the log line. */
   screen: string;
-  /** Writes the line; the log belongs to the services, so the route hands it in. */
-  log: (where: string, error: unknown) => void;
   /** The screen has a way back (its app bar's arrow; the exit screen's NO): the look has the arrow. */
   back?: boolean;
 }
@@ -56,9 +55,9 @@ export interface ScreenErrorOptions {
  * A route's `ErrorBoundary` export: a render error in its screen shows this look instead of
  * blanking the app, and "Try again" renders the screen anew.
  */
-export function screenErrorBoundary({ screen, log, back = false }: ScreenErrorOptions) {
+export function screenErrorBoundary({ screen, back = false }: ScreenErrorOptions) {
   return function ScreenError({ error, retry }: ErrorBoundaryProps) {
-    useEffect(() => log(screen, error), [error]);
+    useEffect(() => logUncaught(screen, error), [error]);
     return (
       <>
         {back ? <PopsOnSystemBack /> : null}

@@ -1,11 +1,9 @@
 import { ListRecipeDesc } from '../../page/list_recipe_desc';
-import { logUncaught } from '../../service/log';
 import { idRoute, screenErrorBoundary } from '../../ui/route_pages';
 
 export default idRoute(ListRecipeDesc);
 
 export const ErrorBoundary = screenErrorBoundary({
   screen: 'ListRecipeDesc',
-  log: logUncaught,
   back: true,
 });

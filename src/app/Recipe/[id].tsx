@@ -1,11 +1,9 @@
 import { Recipe } from '../../page/list_recipe';
-import { logUncaught } from '../../service/log';
 import { idRoute, screenErrorBoundary } from '../../ui/route_pages';
 
 export default idRoute(Recipe);
 
 export const ErrorBoundary = screenErrorBoundary({
   screen: 'Recipe',
-  log: logUncaught,
   back: true,
 });

@@ -10,7 +10,7 @@ import type { RecipeDetail } from '../../models';
 import { pop } from '../../route';
 import { fetchRecipeDetail } from '../../service/list_api';
 import { FAVORITES_BUSY, FavoriteDb, FavoritesBusyError } from '../../service/localdb';
-import { logUncaught } from '../../service/log';
+import { logUncaught } from '../../lib/log';
 import { useBackOpensExit, useSystemBackPops } from '../../ui/system_back';
 import { useMounted } from '../../ui/use_mounted';
 import { useMarks } from './marks';

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readValue, removeValue, writeValue } from '../../service/device_store';
-import { logUncaught } from '../../service/log';
+import { logUncaught } from '../../lib/log';
 
 export type LineList = 'ingredient' | 'step';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RecipeDetail } from '../../models';
-import { logUncaught } from '../../service/log';
+import { logUncaught } from '../../lib/log';
 import { shareMessage } from '../../service/share';
 import { useMounted } from '../../ui/use_mounted';
 import { shareText } from './share_text';

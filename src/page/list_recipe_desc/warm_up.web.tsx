@@ -6,8 +6,8 @@ import { createRoot } from 'react-dom/client';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { RecipeDetail } from '../../models';
-import { whenIdle } from '../../service/idle';
-import { logUncaught } from '../../service/log';
+import { whenIdle } from '../../lib/idle';
+import { logUncaught } from '../../lib/log';
 import { fontFamilies } from '../../ui/theme';
 import { RecipeView } from './recipe_view';
 

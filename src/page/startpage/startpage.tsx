@@ -7,7 +7,7 @@ import { settings } from '../../config';
 import { go, paths } from '../../route';
 import { launchUrl } from '../../service/external_page';
 import { writeFirstRunFlag } from '../../service/first_run';
-import { logUncaught } from '../../service/log';
+import { logUncaught } from '../../lib/log';
 import { SplashBackground } from '../../ui/splash_background';
 import { colors, elevation, text } from '../../ui/theme';
 

@@ -12,7 +12,7 @@ declare global {
 
 if (process.env.EXPO_PUBLIC_BENCH_SEAM === '1' && Platform.OS === 'web') {
   globalThis.__benchAddFavorites = async (favorites) => {
-    const { FavoriteDb } = await import('./localdb');
+    const { FavoriteDb } = await import('./service/localdb');
     const store = FavoriteDb.instance;
     const db = await store.database;
     // One commit for all: each add on its own is a write to the file, about 40 ms a row.

@@ -3,11 +3,12 @@ import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Platform } from 'react-native';
 
-import { freshFavorites } from '../../test/favorites_fixture';
-import { opened, setAppDataDirectory } from '../../test/sqlite_adapter';
-import { FavoriteDb, checkedCall } from './localdb';
+import { freshFavorites } from '../../../test/favorites_fixture';
+import { opened, setAppDataDirectory } from '../../../test/sqlite_adapter';
+import { FavoriteDb } from '.';
+import { checkedCall } from './calls';
 
-jest.mock('expo-sqlite', () => jest.requireActual('../../test/sqlite_adapter'));
+jest.mock('expo-sqlite', () => jest.requireActual('../../../test/sqlite_adapter'));
 
 let file: string;
 let warn: jest.SpyInstance;

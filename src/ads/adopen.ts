@@ -1,16 +1,16 @@
 // The one app-open ad of the process: loaded ahead, offered when the app comes back.
-import { ads } from '../ads/sdk';
+import { ads } from './sdk';
 import {
   isFullScreenAdUp,
   releaseAd,
   requestAd,
   resetFullScreenAdsForTests,
   showFullScreenAd,
-} from '../ads/load_ad';
-import { adErrorText, type FullScreenAd } from '../ads/types';
+} from './load_ad';
+import { adErrorText, type FullScreenAd } from './types';
 import { Adconfig_Platform } from './adconfig';
-import { logUncaught } from './log';
-import { isShareSheetUp, resetShareForTests } from './share';
+import { logUncaught } from '../lib/log';
+import { isShareSheetUp, resetShareForTests } from '../service/share';
 
 export class AppOpenAdManager {
   appOpenAd: FullScreenAd | null = null;

@@ -1,14 +1,14 @@
 import { Share } from 'react-native';
 
 import { ads, fakeAds } from '../../test/ads_fake';
-import { showFullScreenAd } from '../ads/load_ad';
+import { showFullScreenAd } from './load_ad';
 import {
   AppOpenAdManager,
   didChangeAppLifecycleState,
   resetLifecycleForTests,
   type LifecycleState,
 } from './adopen';
-import { shareMessage } from './share';
+import { shareMessage } from '../service/share';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 let log: jest.SpyInstance;

@@ -1,7 +1,7 @@
 // In the browser, expo-sqlite's engine (wa-sqlite on OPFS, in a worker) takes a handle on every
 // file of its folder when it starts and keeps them while the page lives; a second tab's engine
 // then fails to start and stays broken. So one tab at a time opens it and serves the others.
-import { createStoreTabs, type StoreTabs, type StoreTabsOptions } from './store_tabs';
+import { createStoreTabs, type StoreTabs, type StoreTabsOptions } from '../../lib/store_tabs';
 
 // The OPFS folder of expo-sqlite's persistent file system (its VFS name).
 const ENGINE_FOLDER = 'expo-sqlite';

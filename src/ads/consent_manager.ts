@@ -1,8 +1,8 @@
 // Consent through the ads network's consent platform. Each ad-hosting screen has its own
 // manager; the consent state itself lives in the platform.
-import { ads } from '../ads/sdk';
-import { asFormError, type FormError } from '../ads/types';
-import { logUncaught } from './log';
+import { ads } from './sdk';
+import { asFormError, type FormError } from './types';
+import { logUncaught } from '../lib/log';
 
 export class ConsentManager {
   /** Calls `callback` exactly once, when gathering has ended, with the form error or null. */

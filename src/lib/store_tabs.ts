@@ -4,16 +4,8 @@
 // closes, and that tab opens the store once the old owner's file handles are gone.
 // Every call must be safe to run twice: one that a vanished owner may have run is sent again.
 
-/** What a tab says while another one holds the store. */
-export const FAVORITES_BUSY = 'Favorites are open in another tab';
-
 /** The store is held by another tab or program, and this tab cannot have it now. */
-export class FavoritesBusyError extends Error {
-  constructor() {
-    super(FAVORITES_BUSY);
-    this.name = 'FavoritesBusyError';
-  }
-}
+export class StoreBusyError extends Error {}
 
 export interface StoreTabs<Call, Answer> {
   /** Runs the call on the owner's store: here when this tab owns it, else in the owner tab. */
@@ -31,6 +23,8 @@ export interface StoreTabsOptions<Call, Answer> {
   open: () => Promise<unknown>;
   /** Runs a call on the open store (also calls that other tabs sent). */
   serve: (call: Call) => Promise<Answer>;
+  /** The store's own busy error, which the caller can tell and show. */
+  busy: () => StoreBusyError;
 }
 
 interface Channel {
@@ -129,7 +123,7 @@ export function createStoreTabs<Call, Answer>(
         filesFreed!.then(() => true),
         sleep(FILES_WAIT_MS).then(() => false),
       ]);
-      if (!inTime) throw new FavoritesBusyError();
+      if (!inTime) throw options.busy();
     }
     await opened;
     return options.serve(call);
@@ -172,7 +166,7 @@ export function createStoreTabs<Call, Answer>(
       const id = nextId++;
       const timer = setTimeout(() => {
         pending.delete(id);
-        reject(new FavoritesBusyError());
+        reject(options.busy());
       }, ANSWER_WAIT_MS);
       pending.set(id, { call, resolve: resolve as (value: unknown) => void, reject, timer });
       post({ kind: 'call', id, from: tabId, call });
@@ -188,7 +182,7 @@ export function createStoreTabs<Call, Answer>(
           id,
           to: from,
           ok: false,
-          busy: error instanceof FavoritesBusyError,
+          busy: error instanceof StoreBusyError,
           message: error instanceof Error ? error.message : String(error),
         }),
     );
@@ -205,7 +199,7 @@ export function createStoreTabs<Call, Answer>(
       clearTimeout(entry.timer);
       pending.delete(message.id);
       if (message.ok) entry.resolve(message.value);
-      else entry.reject(message.busy ? new FavoritesBusyError() : new Error(message.message));
+      else entry.reject(message.busy ? options.busy() : new Error(message.message));
     } else if (!owner) {
       // A new owner has the store open: what went unanswered goes to it.
       for (const [id, entry] of pending) post({ kind: 'call', id, from: tabId, call: entry.call });

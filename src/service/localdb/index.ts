@@ -1,88 +1,32 @@
-// The favorites store: one SQLite file, one shared connection, schema version 3.
+// The favorites store: one SQLite file, one shared connection.
 // expo-sqlite (and its web engine) is loaded on first use, so no screen pays for it early.
 import type { SQLiteDatabase } from 'expo-sqlite';
 import { Platform } from 'react-native';
 
-import { whenIdle } from './idle';
-import { favoritesTabs } from './localdb_tabs';
-import { FAVORITES_BUSY, FavoritesBusyError, type StoreTabs } from './store_tabs';
+import { whenIdle } from '../../lib/idle';
+import { StoreBusyError, type StoreTabs } from '../../lib/store_tabs';
+import { checkedCall, type FavoriteAnswer, type FavoriteCall } from './calls';
+import { favoritesTabs } from './tabs';
+import { migrate } from './upgrade';
 
-export { FAVORITES_BUSY, FavoritesBusyError };
+/** What a tab says while another one holds the store. */
+export const FAVORITES_BUSY = 'Favorites are open in another tab';
+
+/** The store is held by another tab or program, and this tab cannot have it now. */
+export class FavoritesBusyError extends StoreBusyError {
+  constructor() {
+    super(FAVORITES_BUSY);
+    this.name = 'FavoritesBusyError';
+  }
+}
 
 export const DATABASE_NAME = 'favorite_recipes.db';
-export const SCHEMA_VERSION = 3;
-
-const CREATE_FAVORITES = `CREATE TABLE favorites (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  recipe_id INTEGER UNIQUE,
-  recipe_name TEXT,
-  recipe_image TEXT
-)`;
 
 export interface FavoriteRow {
   id: number;
   recipe_id: number;
   recipe_name: string | null;
   recipe_image: string | null;
-}
-
-async function columnsOf(db: SQLiteDatabase, table: string): Promise<Set<string>> {
-  const rows = await db.getAllAsync<{ name: string }>(`PRAGMA table_info(${table})`);
-  return new Set(rows.map((row) => row.name));
-}
-
-/**
- * Brings the file to version 3 inside one exclusive transaction. An older file keeps its
- * favorites when its table has the three columns we store (one row per recipe, the newest
- * winning); a table without them cannot be read and is replaced. A newer file is left alone.
- */
-async function migrate(db: SQLiteDatabase): Promise<void> {
-  await db.execAsync('BEGIN EXCLUSIVE');
-  try {
-    const found = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-    const version = found?.user_version ?? 0;
-    if (version === 0) {
-      await db.execAsync(CREATE_FAVORITES);
-    } else if (version < SCHEMA_VERSION) {
-      const old = await columnsOf(db, 'favorites');
-      if (old.has('recipe_id') && old.has('recipe_name') && old.has('recipe_image')) {
-        await carryOver(db);
-      } else {
-        await db.execAsync('DROP TABLE IF EXISTS favorites');
-        await db.execAsync(CREATE_FAVORITES);
-      }
-    }
-    if (version < SCHEMA_VERSION) await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    await db.execAsync('COMMIT');
-  } catch (error) {
-    await db.execAsync('ROLLBACK').catch(() => undefined);
-    throw error;
-  }
-}
-
-/**
- * Copies an older table's favorites into the version 3 table. The rows pass first through a
- * column typed as the new one, so an id stored as text "12" becomes 12 as it would there; a row
- * whose id is then still not an integer (null, a word, a fraction) could never be opened or
- * deleted from the list, so it is left out and counted on the log.
- */
-async function carryOver(db: SQLiteDatabase): Promise<void> {
-  await db.execAsync(`ALTER TABLE favorites RENAME TO favorites_before_v3;
-    ${CREATE_FAVORITES};
-    CREATE TEMP TABLE favorites_carried (recipe_id INTEGER, recipe_name TEXT, recipe_image TEXT);
-    INSERT INTO favorites_carried
-      SELECT recipe_id, recipe_name, recipe_image FROM favorites_before_v3 ORDER BY rowid;`);
-  const bad = await db.getFirstAsync<{ n: number }>(
-    `SELECT count(*) AS n FROM favorites_carried WHERE typeof(recipe_id) <> 'integer'`,
-  );
-  await db.execAsync(`INSERT OR REPLACE INTO favorites (recipe_id, recipe_name, recipe_image)
-      SELECT recipe_id, recipe_name, recipe_image FROM favorites_carried
-      WHERE typeof(recipe_id) = 'integer' ORDER BY rowid;
-    DROP TABLE favorites_carried;
-    DROP TABLE favorites_before_v3;`);
-  if (bad?.n) {
-    console.warn(`Favorites upgrade: dropped ${bad.n} row(s) whose recipe_id is not an integer`);
-  }
 }
 
 /**
@@ -111,29 +55,6 @@ async function _initDb(): Promise<SQLiteDatabase> {
     await db.closeAsync().catch(() => undefined);
     throw error;
   }
-}
-
-/** The store's operations as data, so that another browser tab can ask for them. */
-export type FavoriteCall =
-  | { name: 'getFavorites' }
-  | { name: 'addFavorite'; recipeId: number; recipeName: string; recipeImage: string }
-  | { name: 'removeFavorite'; recipeId: number };
-
-type FavoriteAnswer = FavoriteRow[] | undefined;
-
-/** A call as another tab sent it, checked before it touches the file. */
-export function checkedCall(call: unknown): FavoriteCall {
-  const c = (typeof call === 'object' && call !== null ? call : {}) as Record<string, unknown>;
-  const isId = Number.isSafeInteger(c.recipeId);
-  if (c.name === 'getFavorites') return { name: 'getFavorites' };
-  if (c.name === 'removeFavorite' && isId) return c as FavoriteCall;
-  if (c.name === 'addFavorite' && isId) {
-    if (typeof c.recipeName === 'string' && typeof c.recipeImage === 'string') {
-      return c as FavoriteCall;
-    }
-  }
-  // Another version of the app, or something else on this origin, asked for what we do not do.
-  throw new Error(`Malformed favorites call: ${typeof c.name === 'string' ? c.name : typeof call}`);
 }
 
 async function perform(db: SQLiteDatabase, call: FavoriteCall): Promise<FavoriteAnswer> {
@@ -183,6 +104,7 @@ export class FavoriteDb {
         name: DATABASE_NAME,
         open: () => this.database,
         serve: async (call) => perform(await this.database, checkedCall(call)),
+        busy: () => new FavoritesBusyError(),
       });
     }
     return FavoriteDb._tabs;

@@ -1,5 +1,5 @@
 // Failures that no screen handles end here, on the debug log, and the screen keeps its state.
-import { textOf } from './records';
+import { textOf } from './text';
 
 /** A thrown value as log text; whatever was thrown, writing the line cannot throw again. */
 function errorText(error: unknown): string {

@@ -1,5 +1,12 @@
 import { FakeProfile } from '../../test/tabs_fake';
-import { createStoreTabs, type StoreTabs } from './store_tabs';
+import { StoreBusyError, createStoreTabs, type StoreTabs } from './store_tabs';
+
+class HeldError extends StoreBusyError {
+  constructor() {
+    super('The store is open in another tab');
+    this.name = 'HeldError';
+  }
+}
 
 type Call = { name: 'list' } | { name: 'add'; item: string } | { name: 'fail' };
 
@@ -22,6 +29,7 @@ function openTab(profile: FakeProfile, items: string[]) {
         if (call.name === 'add' && !items.includes(call.item)) items.push(call.item);
         return [...items];
       },
+      busy: () => new HeldError(),
     },
     tab.environment,
   );
@@ -118,7 +126,7 @@ describe('a store shared by browser tabs', () => {
     a.tabs.whenFree(freed.a);
     const stopB = b.tabs.whenFree(freed.b);
 
-    const busy = { error: 'FavoritesBusyError', message: 'Favorites are open in another tab' };
+    const busy = { error: 'HeldError', message: 'The store is open in another tab' };
     await expect(outcome(a.run({ name: 'list' }))).resolves.toEqual(busy);
     await expect(outcome(b.run({ name: 'list' }))).resolves.toEqual(busy);
     expect(a.opens.count).toBe(0);
@@ -150,8 +158,8 @@ describe('a store shared by browser tabs', () => {
     const b = openTab(profile, []);
     a.tab.open = false;
     await expect(outcome(b.run({ name: 'list' }))).resolves.toEqual({
-      error: 'FavoritesBusyError',
-      message: 'Favorites are open in another tab',
+      error: 'HeldError',
+      message: 'The store is open in another tab',
     });
   });
 });
