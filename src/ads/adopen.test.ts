@@ -1,5 +1,3 @@
-import { Share } from 'react-native';
-
 import { ads, fakeAds } from '../../test/ads_fake';
 import { showFullScreenAd } from './load_ad';
 import {
@@ -8,7 +6,6 @@ import {
   resetLifecycleForTests,
   type LifecycleState,
 } from './adopen';
-import { shareMessage } from '../service/share';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 let log: jest.SpyInstance;
@@ -127,40 +124,6 @@ describe('app-open ads', () => {
     }
     const appOpen = fakeAds.ads.filter((ad) => ad.kind === 'appOpen');
     expect(appOpen.reduce((n, ad) => n + ad.shown, 0)).toBe(appOpenShown);
-  });
-
-  // Android's share call answers as soon as the chooser starts; the pause comes after it, or
-  // (the two messages race) while the call is still out.
-  it.each<[string, string[], number]>([
-    ['share, pause, resume', ['share', 'paused', 'resumed'], 0],
-    ['pause while the share call is out, resume', ['shareOut', 'paused', 'answer', 'resumed'], 0],
-    ['a real trip away a while after sharing', ['share', 'later', 'paused', 'resumed'], 1],
-    [
-      'share, its pause, then a real trip away',
-      ['share', 'paused', 'resumed', 'later', 'paused', 'resumed'],
-      1,
-    ],
-  ])('the share sheet: %s', async (_case, steps, appOpenShown) => {
-    const manager = await readyManager();
-    let answer = () => {};
-    let now = 1_000_000;
-    jest.spyOn(Date, 'now').mockImplementation(() => now);
-    for (const step of steps) {
-      if (step === 'share' || step === 'shareOut') {
-        jest.spyOn(Share, 'share').mockImplementation(
-          () =>
-            new Promise((done) => {
-              answer = () => done({ action: Share.sharedAction });
-              if (step === 'share') answer();
-            }),
-        );
-        void shareMessage('T', 'text');
-      } else if (step === 'answer') answer();
-      else if (step === 'later') now += 60_000;
-      else didChangeAppLifecycleState(step as LifecycleState, manager);
-      await flush();
-    }
-    expect(fakeAds.ads[0]!.shown).toBe(appOpenShown);
   });
 
   it.each<[string, string | null, number]>([

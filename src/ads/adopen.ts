@@ -1,16 +1,10 @@
 // The one app-open ad of the process: loaded ahead, offered when the app comes back.
 import { ads } from './sdk';
-import {
-  isFullScreenAdUp,
-  releaseAd,
-  requestAd,
-  resetFullScreenAdsForTests,
-  showFullScreenAd,
-} from './load_ad';
+import { releaseAd, requestAd, showFullScreenAd } from './load_ad';
 import { adErrorText, type FullScreenAd } from './types';
 import { Adconfig_Platform } from './adconfig';
 import { logUncaught } from '../lib/log';
-import { isShareSheetUp, resetShareForTests } from '../service/share';
+import { isOwnScreenUp, resetOwnScreensForTests } from '../lib/on_top';
 
 export class AppOpenAdManager {
   appOpenAd: FullScreenAd | null = null;
@@ -66,17 +60,14 @@ export const appOpenAdManager = new AppOpenAdManager();
 export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 let lastLifecycleState: LifecycleState | null = null;
-/**
- * On Android our own full-screen ad, and our own share sheet, pause the app's activity: such a
- * pause is no trip away.
- */
+/** A pause that one of the app's own screens caused (lib/on_top) is no trip away. */
 let pausedByOwnScreen = false;
 
 /**
  * The root's lifecycle hook: an ad is offered only on a resume that follows a pause, and not
- * when that pause began while our own full-screen ad or share sheet was up (no two ads back to
- * back, no ad for a recipe just shared). The ad's close and the resume may come in either
- * order, so the pause alone decides.
+ * when that pause began while one of the app's own screens was up (no two ads back to back, no
+ * ad for a recipe just shared or a form just answered). The screen's close and the resume may
+ * come in either order, so the pause alone decides.
  */
 export function didChangeAppLifecycleState(
   state: LifecycleState,
@@ -88,7 +79,7 @@ export function didChangeAppLifecycleState(
       lastLifecycleState = 'resumed';
       break;
     case 'paused':
-      pausedByOwnScreen = isFullScreenAdUp() || isShareSheetUp();
+      pausedByOwnScreen = isOwnScreenUp();
       lastLifecycleState = state;
       break;
     case 'detached':
@@ -104,8 +95,7 @@ export function didChangeAppLifecycleState(
 export function resetLifecycleForTests(): void {
   lastLifecycleState = null;
   pausedByOwnScreen = false;
-  resetFullScreenAdsForTests();
-  resetShareForTests();
+  resetOwnScreensForTests();
 }
 
 /** What the platform's app state means as a lifecycle state. */

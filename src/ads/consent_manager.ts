@@ -3,6 +3,7 @@
 import { ads } from './sdk';
 import { asFormError, type FormError } from './types';
 import { logUncaught } from '../lib/log';
+import { throughOwnScreen } from '../lib/on_top';
 
 export class ConsentManager {
   /** Calls `callback` exactly once, when gathering has ended, with the form error or null. */
@@ -16,7 +17,7 @@ export class ConsentManager {
     };
     ads.requestConsentInfoUpdate().then(
       () =>
-        ads.loadAndShowConsentFormIfRequired().then(
+        throughOwnScreen(() => ads.loadAndShowConsentFormIfRequired()).then(
           () => finish(null),
           (error: unknown) => finish(asFormError(error)),
         ),
@@ -35,7 +36,7 @@ export class ConsentManager {
   /** Opens the platform's privacy options form; rejects with the form error. */
   async showPrivacyOptionsForm(): Promise<void> {
     try {
-      await ads.showPrivacyOptionsForm();
+      await throughOwnScreen(() => ads.showPrivacyOptionsForm());
     } catch (error) {
       throw asFormError(error);
     }

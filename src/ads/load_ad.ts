@@ -1,5 +1,6 @@
 // The one rule every ad request follows: consent first, then the load, and nothing kept for an
 // asker that has gone. Every loaded full-screen or native ad is let go through releaseAd.
+import { ownScreenUp } from '../lib/on_top';
 import { asAdError, type AdError, type FullScreenAd, type FullScreenEvents } from './types';
 
 /** A loaded full-screen or native ad. */
@@ -19,29 +20,12 @@ export function holdAd<T extends Releasable>(slot: { current: T | null }, ad: T 
   if (held) releaseAd(held);
 }
 
-let fullScreenAdsUp = 0;
-
-/** Whether one of our app-open or interstitial ads is on screen (shown, not yet closed). */
-export function isFullScreenAdUp(): boolean {
-  return fullScreenAdsUp > 0;
-}
-
-/** Tests only. */
-export function resetFullScreenAdsForTests(): void {
-  fullScreenAdsUp = 0;
-}
-
 /**
  * The one way the app shows a full-screen ad, so the lifecycle hook can tell the pause its
  * own ad causes on Android from a trip to another app. The ad counts as up until it ends.
  */
 export function showFullScreenAd(ad: FullScreenAd, events: FullScreenEvents): void {
-  let up = true;
-  const end = () => {
-    if (up) fullScreenAdsUp--;
-    up = false;
-  };
-  fullScreenAdsUp++;
+  const end = ownScreenUp();
   ad.show({
     onDismissed: () => {
       end();

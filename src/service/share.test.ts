@@ -1,13 +1,14 @@
 import { Platform, Share } from 'react-native';
 
-import { isShareSheetUp, resetShareForTests, shareMessage } from './share';
+import { isOwnScreenUp, resetOwnScreensForTests } from '../lib/on_top';
+import { shareMessage } from './share';
 
 // The browser's navigator, as each test sets it up.
 let nav: Record<string, unknown>;
 const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 
 beforeEach(() => {
-  resetShareForTests();
+  resetOwnScreensForTests();
   nav = {};
   Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true });
 });
@@ -25,8 +26,8 @@ describe('sharing on Android', () => {
     jest.spyOn(Share, 'share').mockResolvedValue({ action } as never);
     const now = Date.now();
     await expect(shareMessage('T', 'text')).resolves.toBe(outcome);
-    expect(isShareSheetUp(now + 500)).toBe(true);
-    expect(isShareSheetUp(now + 10_000)).toBe(false);
+    expect(isOwnScreenUp(now + 500)).toBe(true);
+    expect(isOwnScreenUp(now + 10_000)).toBe(false);
   });
 });
 
@@ -38,7 +39,7 @@ describe('sharing in a browser', () => {
     nav.share = jest.fn(() => new Promise<void>((done) => (close = done)));
     const shared = shareMessage('T', 'text');
     expect(nav.share).toHaveBeenCalledWith({ title: 'T', text: 'text' });
-    expect(isShareSheetUp(Date.now() + 60_000)).toBe(true);
+    expect(isOwnScreenUp(Date.now() + 60_000)).toBe(true);
     close();
     await expect(shared).resolves.toBe('shared');
   });

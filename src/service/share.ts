@@ -2,30 +2,13 @@
 // one, else a copy to the clipboard.
 import { Platform, Share } from 'react-native';
 
+import { LAUNCH_PAUSE_WINDOW_MS, throughOwnScreen } from '../lib/on_top';
+
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
 
-/**
- * Android's share call answers as soon as the chooser starts, before the app is paused for it,
- * so the pause that follows within this long is the chooser's.
- */
-const CHOOSER_PAUSE_WINDOW_MS = 3000;
-
-let sheetsOpen = 0;
-let lastSheetAt = Number.NEGATIVE_INFINITY;
-
-/** Whether a pause now would be our own share sheet's rather than a trip to another app. */
-export function isShareSheetUp(now = Date.now()): boolean {
-  return sheetsOpen > 0 || now - lastSheetAt < CHOOSER_PAUSE_WINDOW_MS;
-}
-
-async function throughSheet<T>(open: () => Promise<T>): Promise<T> {
-  sheetsOpen++;
-  try {
-    return await open();
-  } finally {
-    sheetsOpen--;
-    lastSheetAt = Date.now();
-  }
+/** The sheet is the app's own screen; Android's answers as soon as the chooser starts. */
+function throughSheet<T>(open: () => Promise<T>): Promise<T> {
+  return throughOwnScreen(open, LAUNCH_PAUSE_WINDOW_MS);
 }
 
 export async function shareMessage(title: string, message: string): Promise<ShareOutcome> {
@@ -51,10 +34,4 @@ export async function shareMessage(title: string, message: string): Promise<Shar
   }
   await nav.clipboard.writeText(message);
   return 'copied';
-}
-
-/** Tests only. */
-export function resetShareForTests(): void {
-  sheetsOpen = 0;
-  lastSheetAt = Number.NEGATIVE_INFINITY;
 }
