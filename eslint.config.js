@@ -12,7 +12,56 @@ const sdkOwners = [
   { name: 'expo-screen-orientation', owner: 'src/service/orientation.ts' },
   { name: 'expo-intent-launcher', owner: 'src/service/wifi_settings.ts' },
   { name: 'expo-keep-awake', owner: 'src/service/keep_awake.ts' },
+  { name: 'expo-image', owner: 'src/ui/picture.ts' },
+  { name: 'expo-blur', owner: 'src/ui/blur.ts' },
+  { name: 'react-native-svg', owner: 'src/ui/svg.ts' },
+  { name: 'expo-font', owner: 'src/ui/fonts.ts' },
+  { name: '@expo-google-fonts/open-sans', owner: 'src/ui/fonts.ts' },
+  { name: '@shopify/flash-list', owner: 'src/ui/screen_list.tsx' },
+  { name: 'react-freeze', owner: 'src/ui/screen_list.tsx' },
 ];
+// Free to import anywhere:
+// - react, react-native, react-dom: the toolkit every view is written in.
+// - expo-router: the frame itself; route files, the root's stack and focus hooks are its API.
+//   The navigation operations screens use go through src/route.ts.
+// - react-native-safe-area-context: insets are read where each view lays itself out; a wrapper
+//   would only rename its hook.
+
+// Which folder may import which: each layer only from the layers below it.
+const layers = {
+  app: ['./src/app', './src/main.ts', './src/my_app.tsx', './src/bench_seam.ts'],
+  page: ['./src/page'],
+  ads: ['./src/ads'],
+  service: ['./src/service'],
+  ui: ['./src/ui'],
+  base: ['./src/lib', './src/models.ts', './src/config.ts', './src/route.ts'],
+};
+const above = {
+  page: ['app'],
+  // Side by side: the ad code and the services do not lean on each other.
+  ads: ['app', 'page', 'service'],
+  service: ['app', 'page', 'ads'],
+  ui: ['app', 'page', 'ads', 'service'],
+  base: ['app', 'page', 'ads', 'service', 'ui'],
+};
+const layerZones = Object.entries(above).flatMap(([layer, banned]) =>
+  layers[layer].flatMap((target) =>
+    banned.flatMap((other) =>
+      layers[other].map((from) => ({
+        target,
+        from,
+        message: `${layer} code does not import ${other} code.`,
+      })),
+    ),
+  ),
+);
+// lib knows nothing of the app, not even the rest of the bottom layer.
+layerZones.push({
+  target: './src/lib',
+  from: './src',
+  except: ['./lib'],
+  message: 'lib imports nothing of the app.',
+});
 
 const restrict = (names) => [
   'error',
@@ -39,7 +88,10 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(sdkOwners.map((s) => s.name)) },
+    rules: {
+      'no-restricted-imports': restrict(sdkOwners.map((s) => s.name)),
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
   },
   {
     files: ['server/**', 'scripts/**', 'tools/**', 'e2e/**', 'bench/**', '*.config.*'],

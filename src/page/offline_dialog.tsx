@@ -1,11 +1,11 @@
 // The offline dialog: above every screen, over a blurred, darkened background.
-import { BlurView } from 'expo-blur';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '../ui/dialog_frame';
 import { Icon } from '../ui/icon';
 import { TextButton } from '../ui/text_button';
 import { colors, text } from '../ui/theme';
+import { BlurView } from '../ui/blur';
 
 const AMBER = '#FFC107';
 

@@ -1,6 +1,6 @@
 // The icons through react-native-svg; the web draws the same paths as DOM <svg> (icon.web.tsx).
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from './svg';
 import { glyphs, type IconName } from './icon_glyphs';
 
 export type { IconName };

@@ -1,5 +1,4 @@
 // The two-column picture grid shared by the browsing screens.
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { CELL_ASPECT as CARD_ASPECT, GRID_GAP, GRID_MAX_WIDTH, cardStyles } from
 import { PLAIN_GRID_MAX, PlainGrid } from './plain_grid';
 import { ScreenList } from './screen_list';
 import { useWindowSize } from './use_in_browser';
+import { Picture } from './picture';
 
 export { CELL_ASPECT, GRID_GAP, GRID_MAX_WIDTH } from './card_style';
 
@@ -88,7 +88,7 @@ export const PictureCard = memo(function PictureCard({ cell, size, onOpen }: Pic
       accessibilityLabel={cell.name}
       testID="grid-cell"
     >
-      <Image
+      <Picture
         source={{ uri: cell.pictureUrl }}
         style={cardStyles.picture}
         contentFit="cover"

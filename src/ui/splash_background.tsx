@@ -1,12 +1,12 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
+import { Picture } from './picture';
 
 const splash = require('../../assets/img/splash_screen.png');
 
 /** The packaged splash picture, covering the whole screen. */
 export function SplashBackground() {
   return (
-    <Image
+    <Picture
       source={splash}
       style={StyleSheet.absoluteFill}
       contentFit="cover"

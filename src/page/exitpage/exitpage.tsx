@@ -1,5 +1,4 @@
 // The exit screen: "Do you want to exit the app?" over a blurred dark-red glow.
-import { BlurView } from 'expo-blur';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { TextButton } from '../../ui/text_button';
 import { colors, fontFamilies, text } from '../../ui/theme';
 import { Glow } from './glow';
 import { useWindowSize } from '../../ui/use_in_browser';
+import { BlurView } from '../../ui/blur';
 
 export const FADE_MS = 600;
 // The material ease-in curve.

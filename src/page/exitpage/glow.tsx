@@ -1,8 +1,8 @@
 // The exit screen's dark-red glow, a radial gradient over the whole window; the web draws the
 // same gradient in CSS (glow.web.tsx).
 import { StyleSheet } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { Defs, RadialGradient, Rect, Stop, Svg } from '../../ui/svg';
 import { GLOW_STOPS, type GlowProps } from './glow_stops';
 
 export function Glow({ width, height, radius }: GlowProps) {

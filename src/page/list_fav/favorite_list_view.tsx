@@ -1,6 +1,5 @@
 // The favorites screen's look: the stored favorites as tiles, and the deletion dialog.
 // Plain props only: the screen's wiring is in index.tsx.
-import { Image } from 'expo-image';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { ScreenList } from '../../ui/screen_list';
 import { colors, pageStyles, text } from '../../ui/theme';
 import { DeleteDialog } from './delete_dialog';
 import { useWindowSize } from '../../ui/use_in_browser';
+import { Picture } from '../../ui/picture';
 
 // On a tablet the tiles keep a phone's row length, centred, so the delete button stays near the name.
 export const FAVORITE_LIST_MAX_WIDTH = 640;
@@ -109,7 +109,7 @@ function FavoriteTile({
         testID="favorite-tile"
       >
         <View style={styles.disc}>
-          <Image
+          <Picture
             source={{ uri: tile.pictureUrl }}
             style={styles.picture}
             contentFit="cover"

@@ -1,11 +1,11 @@
 // Copies of favorite recipes kept on the device, so a saved recipe opens without a connection:
 // the detail record in the device store, the picture in the image cache (expo-image's disk
 // cache on Android; on the web the browser's HTTP cache keeps it).
-import { Image } from 'expo-image';
 
 import type { RecipeDetail } from '../../models';
 import { recipeDetailOf } from '../../service/list_api';
 import { readValue, removeValue, writeValue } from '../../service/device_store';
+import { cachePicture } from '../../ui/picture';
 
 const COPY_PREFIX = 'greenbite.offline.';
 /**
@@ -53,7 +53,7 @@ export function saveOfflineCopy(
     }
     await writeValue(key, value);
     if (pictureUrl) {
-      const fetched = await Image.prefetch(pictureUrl, 'disk').catch(() => false);
+      const fetched = await cachePicture(pictureUrl);
       if (!fetched) console.warn(`Offline copy of recipe ${recipeId}: picture not cached`);
     }
   });

@@ -1,6 +1,5 @@
 // The recipe page's look: picture header, name, time, ingredients and directions to tick off,
 // the heart and the share action; and its loading and error looks. Plain props only: the screen's wiring is in index.tsx.
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { colors, elevation, pageStyles, text } from '../../ui/theme';
 import { ClearMarksButton, OfflineNote, ShareNotice } from './kitchen_views';
 import { useLineBudget } from './line_budget';
 import { RecipeLines } from './recipe_lines';
+import { Picture } from '../../ui/picture';
 
 const HEADER_HEIGHT = 200;
 const TOOLBAR_HEIGHT = 56;
@@ -172,7 +172,7 @@ function RecipePage({
           {recipe.recipeImage === undefined || pictureFailed ? (
             <View style={styles.pictureMissing} testID="header-placeholder" />
           ) : (
-            <Image
+            <Picture
               source={{ uri: recipe.pictureUrl }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
