@@ -91,6 +91,8 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': restrict(sdkOwners.map((s) => s.name)),
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // A file past this does more than one thing.
+      'max-lines': ['error', { max: 250 }],
     },
   },
   {

@@ -4,6 +4,7 @@
 
 import type { RecipeDetail } from '../../models';
 import { recipeDetailOf } from '../../service/list_api';
+import { logUncaught } from '../../lib/log';
 import { readValue, removeValue, writeValue } from '../../service/device_store';
 import { cachePicture } from '../../ui/picture';
 
@@ -84,4 +85,13 @@ export async function readOfflineCopy(recipeId: number): Promise<OfflineCopy | n
   }
   console.warn(`Offline copy of recipe ${recipeId} is unreadable and is not shown`);
   return null;
+}
+
+/** Keeps the shown recipe's copy in the background; a failure is only logged. */
+export function keepOfflineCopy(recipe: RecipeDetail, record: unknown): void {
+  if (recipe.recipeId === undefined) return;
+  const picture = recipe.recipeImage === undefined ? null : recipe.pictureUrl;
+  saveOfflineCopy(recipe.recipeId, record, picture).catch((error: unknown) =>
+    logUncaught('saveOfflineCopy', error),
+  );
 }

@@ -1,24 +1,25 @@
 // The recipe page's look: picture header, name, time, ingredients and directions to tick off,
-// the heart and the share action; and its loading and error looks. Plain props only: the screen's wiring is in index.tsx.
+// the heart and the share action; and its loading and error looks. Plain props only: the
+// screen's wiring is in index.tsx.
 import { useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RecipeDetail } from '../../models';
-import { AppBar, IconButton } from '../../ui/app_bar';
+import { AppBar } from '../../ui/app_bar';
 import { Icon } from '../../ui/icon';
 import { CenteredProgress } from '../../ui/loading';
 import { colors, elevation, pageStyles, text } from '../../ui/theme';
-import { ClearMarksButton, OfflineNote, ShareNotice } from './kitchen_views';
+import { FavoriteFab } from './favorite_fab';
+import { OfflineNote, ShareNotice } from './kitchen_views';
 import { useLineBudget } from './line_budget';
+import {
+  HEADER_HEIGHT,
+  RECIPE_COLUMN_MAX_WIDTH,
+  RecipeHeader,
+  TOOLBAR_HEIGHT,
+} from './recipe_header';
 import { RecipeLines } from './recipe_lines';
-import { Picture } from '../../ui/picture';
-
-const HEADER_HEIGHT = 200;
-const TOOLBAR_HEIGHT = 56;
-// On a tablet the picture and the text keep a readable column, centred; the header's black band
-// still spans the window, so nothing scrolls under the status bar beside the picture.
-export const RECIPE_COLUMN_MAX_WIDTH = 760;
 
 export type RecipeLook =
   | { kind: 'loading' }
@@ -83,7 +84,6 @@ function RecipePage({
 }: Omit<RecipeViewProps, 'look'> & { recipe: RecipeDetail; offline: boolean }) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const [pictureFailed, setPictureFailed] = useState(false);
   const drawn = useLineBudget(recipe.ingredients.length + recipe.steps.length);
   const ingredientsDrawn = Math.min(drawn.budget, recipe.ingredients.length);
   const collapse = HEADER_HEIGHT - TOOLBAR_HEIGHT;
@@ -161,74 +161,16 @@ function RecipePage({
         </View>
       </Animated.ScrollView>
 
-      <Animated.View
-        style={[
-          styles.header,
-          { height: HEADER_HEIGHT + insets.top, transform: [{ translateY: headerShift }] },
-        ]}
-        pointerEvents="none"
-      >
-        <View style={styles.headerPicture}>
-          {recipe.recipeImage === undefined || pictureFailed ? (
-            <View style={styles.pictureMissing} testID="header-placeholder" />
-          ) : (
-            <Picture
-              source={{ uri: recipe.pictureUrl }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              onError={() => setPictureFailed(true)}
-              testID="header-picture"
-              accessibilityLabel={recipe.title}
-              alt={recipe.title}
-            />
-          )}
-        </View>
-      </Animated.View>
-      <View
-        style={[
-          styles.toolbar,
-          { top: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-        ]}
-        pointerEvents="box-none"
-      >
-        <View style={styles.toolbarColumn} pointerEvents="box-none">
-          <View style={styles.backDisc}>
-            <IconButton icon="arrowBack" label="Back" color={colors.white} onPress={onBack} />
-          </View>
-          <View style={styles.toolbarActions} pointerEvents="box-none">
-            {marks.size > 0 ? <ClearMarksButton onPress={onClearMarks} /> : null}
-            {onShare ? (
-              <View style={styles.backDisc}>
-                <IconButton icon="share" label="Share" color={colors.white} onPress={onShare} />
-              </View>
-            ) : null}
-          </View>
-        </View>
-      </View>
+      <RecipeHeader
+        recipe={recipe}
+        headerShift={headerShift}
+        onBack={onBack}
+        marks={marks}
+        onClearMarks={onClearMarks}
+        onShare={onShare}
+      />
 
-      <Pressable
-        style={({ pressed }) => [
-          styles.fab,
-          { bottom: 16 + insets.bottom, right: 16 + insets.right },
-          pressed && styles.fabPressed,
-        ]}
-        onPress={onFavoriteToggle}
-        accessibilityRole="button"
-        accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-        accessibilityState={{ selected: isFavorite }}
-        testID="favorite-button"
-      >
-        <Icon name={isFavorite ? 'heart' : 'heartOutline'} color={colors.red} size={32} />
-      </Pressable>
-      {favoritesNote ? (
-        <View
-          style={[styles.note, { bottom: 16 + insets.bottom, right: 16 + 56 + 12 + insets.right }]}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-        >
-          <Text style={styles.noteText}>{favoritesNote}</Text>
-        </View>
-      ) : null}
+      <FavoriteFab isFavorite={isFavorite} onToggle={onFavoriteToggle} note={favoritesNote} />
       {shareNotice ? <ShareNotice text={shareNotice} bottom={88 + insets.bottom} /> : null}
     </View>
   );
@@ -236,39 +178,6 @@ function RecipePage({
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: colors.black,
-    borderBottomLeftRadius: 32,
-    borderBottomRightRadius: 32,
-    overflow: 'hidden',
-    alignItems: 'center',
-  },
-  headerPicture: {
-    flex: 1,
-    width: '100%',
-    maxWidth: RECIPE_COLUMN_MAX_WIDTH,
-    borderBottomLeftRadius: 32,
-    borderBottomRightRadius: 32,
-    overflow: 'hidden',
-  },
-  pictureMissing: { ...StyleSheet.absoluteFill, backgroundColor: '#9E9E9E' },
-  toolbar: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  toolbarColumn: {
-    width: '100%',
-    maxWidth: RECIPE_COLUMN_MAX_WIDTH,
-    minHeight: TOOLBAR_HEIGHT,
-    paddingHorizontal: 4,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  toolbarActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  // Keeps the white arrow readable over a light picture.
-  backDisc: { borderRadius: 24, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   content: {
     width: '100%',
     maxWidth: RECIPE_COLUMN_MAX_WIDTH,
@@ -288,32 +197,4 @@ const styles = StyleSheet.create({
     ...elevation(2),
   },
   bottomSpace: { height: 80 },
-  fab: {
-    position: 'absolute',
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...elevation(6),
-  },
-  fabPressed: { backgroundColor: '#F5F5F5' },
-  note: {
-    position: 'absolute',
-    left: 16,
-    minHeight: 56,
-    justifyContent: 'center',
-    alignItems: 'flex-end',
-  },
-  noteText: {
-    ...text.regular,
-    fontSize: 14,
-    color: colors.white,
-    backgroundColor: 'rgba(33, 33, 33, 0.9)',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    overflow: 'hidden',
-  },
 });

@@ -1,0 +1,75 @@
+// The heart over the recipe page's corner, and the note beside it while the favorites cannot
+// be reached.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../../ui/icon';
+import { colors, elevation, text } from '../../ui/theme';
+
+export interface FavoriteFabProps {
+  isFavorite: boolean;
+  onToggle: () => void;
+  note?: string;
+}
+
+export function FavoriteFab({ isFavorite, onToggle, note }: FavoriteFabProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <Pressable
+        style={({ pressed }) => [
+          styles.fab,
+          { bottom: 16 + insets.bottom, right: 16 + insets.right },
+          pressed && styles.fabPressed,
+        ]}
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+        accessibilityState={{ selected: isFavorite }}
+        testID="favorite-button"
+      >
+        <Icon name={isFavorite ? 'heart' : 'heartOutline'} color={colors.red} size={32} />
+      </Pressable>
+      {note ? (
+        <View
+          style={[styles.note, { bottom: 16 + insets.bottom, right: 16 + 56 + 12 + insets.right }]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={styles.noteText}>{note}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...elevation(6),
+  },
+  fabPressed: { backgroundColor: '#F5F5F5' },
+  note: {
+    position: 'absolute',
+    left: 16,
+    minHeight: 56,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
+  noteText: {
+    ...text.regular,
+    fontSize: 14,
+    color: colors.white,
+    backgroundColor: 'rgba(33, 33, 33, 0.9)',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    overflow: 'hidden',
+  },
+});
