@@ -34,7 +34,7 @@ const layers = {
   ads: ['./src/ads'],
   service: ['./src/service'],
   ui: ['./src/ui'],
-  base: ['./src/lib', './src/models.ts', './src/config.ts', './src/route.ts'],
+  base: ['./src/lib', './src/models.ts', './src/config.ts', './src/route.ts', './src/words.ts'],
 };
 const above = {
   page: ['app'],

@@ -4,6 +4,7 @@ import { appOpenAdManager } from './ads/adopen';
 import { readFirstRunFlag } from './service/first_run';
 import { logUncaught } from './lib/log';
 import { lockPortrait } from './service/orientation';
+import { LOG } from './words';
 
 /** Runs start-up and resolves to the root's `isFirstTime`. */
 export async function main(): Promise<boolean> {
@@ -15,7 +16,7 @@ export async function main(): Promise<boolean> {
   }
   appOpenAdManager.loadAd();
   const stored = await readFirstRunFlag();
-  console.log('isFirstime = ' + String(stored));
+  console.log(LOG.firstTime + String(stored));
   try {
     await lockPortrait();
   } catch (error) {

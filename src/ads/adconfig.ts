@@ -1,19 +1,20 @@
 // The ad unit of each ad kind. Each load reads its getter afresh, and three of them say so.
 import { settings } from '../config';
+import { LOG } from '../words';
 
 export class Adconfig_Platform {
   static get AppOpenAdUnitId(): string {
-    console.log('Add Andriod AppOpenAd');
+    console.log(LOG.appOpenUnit);
     return settings().adUnits.appOpen;
   }
 
   static get interstitialAdUnitId(): string {
-    console.log('Add Andriod interstitiaAd');
+    console.log(LOG.interstitialUnit);
     return settings().adUnits.interstitial;
   }
 
   static get nativeAdUnitId(): string {
-    console.log('Add Andriod native');
+    console.log(LOG.nativeUnit);
     return settings().adUnits.native;
   }
 

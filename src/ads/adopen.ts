@@ -5,6 +5,7 @@ import { adErrorText, type FullScreenAd } from './types';
 import { Adconfig_Platform } from './adconfig';
 import { logUncaught } from '../lib/log';
 import { isOwnScreenUp, resetOwnScreensForTests } from '../lib/on_top';
+import { LOG } from '../words';
 
 export class AppOpenAdManager {
   appOpenAd: FullScreenAd | null = null;
@@ -26,12 +27,12 @@ export class AppOpenAdManager {
       unitId: () => Adconfig_Platform.AppOpenAdUnitId,
       load: (unitId) => ads.loadAppOpenAd(unitId),
       onFailed: (error) => {
-        console.log('Failed to load App Open Ad: ' + adErrorText(error));
+        console.log(LOG.appOpenFailed + adErrorText(error));
         this.isAppOpenAdLoaded = false;
       },
     });
     if (!ad) return;
-    console.log('Load App Open Ad: succes');
+    console.log(LOG.appOpenLoaded);
     const replaced = this.appOpenAd;
     this.appOpenAd = ad;
     this.isAppOpenAdLoaded = true;

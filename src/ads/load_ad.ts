@@ -2,6 +2,7 @@
 // asker that has gone. Every loaded full-screen or native ad is let go through releaseAd.
 import { ownScreenUp } from '../lib/on_top';
 import { asAdError, type AdError, type FullScreenAd, type FullScreenEvents } from './types';
+import { LOG } from '../words';
 
 /** A loaded full-screen or native ad. */
 export interface Releasable {
@@ -55,7 +56,7 @@ export async function consentAllows(
 ): Promise<boolean> {
   const allowed = await consent.canRequestAds();
   if (!alive()) return false;
-  if (!allowed) console.log("🚫 Can't request ads due to consent.");
+  if (!allowed) console.log(LOG.consentRefused);
   return allowed;
 }
 

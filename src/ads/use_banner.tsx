@@ -11,7 +11,8 @@ import { useMounted } from '../ui/use_mounted';
 import { consentAllows } from './load_ad';
 import { ads } from './sdk';
 import { adaptiveBannerHeight, adErrorText, type AdError } from './types';
-import { useWindowSize } from '../ui/use_in_browser';
+import { useWindowSize } from '../ui/use_window_size';
+import { LOG } from '../words';
 
 /** The whole logical pixels a banner is asked for: the width truncated toward zero. */
 export function bannerWidth(windowWidth: number): number {
@@ -33,7 +34,7 @@ export function useBanner(consentManager: ConsentManager) {
 
   // The screen's _loadAdaptiveBannerAd. Mounting the banner is its load.
   const loadBanner = useCallback(async () => {
-    console.log('📡 Attempting to load Banner Ad...');
+    console.log(LOG.bannerLoading);
     if (!(await consentAllows(consentManager, () => mounted.current))) return;
     const adWidth = bannerWidth(currentWidth.current);
     setBannerHeight(adaptiveBannerHeight(adWidth));
@@ -41,7 +42,7 @@ export function useBanner(consentManager: ConsentManager) {
   }, [consentManager, mounted]);
 
   const onFailed = useCallback((error: AdError) => {
-    console.log('Ad failed to load: ' + adErrorText(error));
+    console.log(LOG.bannerFailed + adErrorText(error));
     // Unmounting the banner releases it; it is not asked for again.
     setBannerAd(null);
   }, []);

@@ -8,6 +8,7 @@ import { useMounted } from '../ui/use_mounted';
 import { holdAd, releaseAd, requestAd, showFullScreenAd } from './load_ad';
 import { ads } from './sdk';
 import { adErrorText, type FullScreenAd } from './types';
+import { LOG } from '../words';
 
 export function useInterstitial(consentManager: ConsentManager) {
   // The ready ad; the one on screen is let go when it closes, even after the screen has gone,
@@ -19,21 +20,21 @@ export function useInterstitial(consentManager: ConsentManager) {
   useEffect(() => () => holdAd(interstitialAd, null), []);
 
   const load = useCallback(async (): Promise<void> => {
-    console.log('📡 Attempting to load Interstitial Ad...');
+    console.log(LOG.interstitialLoading);
     const ad = await requestAd({
       consent: consentManager,
       alive: () => mounted.current,
       unitId: () => Adconfig_Platform.interstitialAdUnitId,
       load: (unitId) => ads.loadInterstitialAd(unitId),
       onFailed: (error) => {
-        console.log('❌ Interstitial Ad failed to load: ' + adErrorText(error));
+        console.log(LOG.interstitialFailed + adErrorText(error));
         isInterstitialLoaded.current = false;
       },
     });
     if (!ad) return;
     holdAd(interstitialAd, ad);
     isInterstitialLoaded.current = true;
-    console.log('✅ Interstitial Ad Loaded Successfully');
+    console.log(LOG.interstitialLoaded);
   }, [consentManager, mounted]);
 
   // The screen's _loadAd.
@@ -43,13 +44,13 @@ export function useInterstitial(consentManager: ConsentManager) {
 
   // The screen's _showInterstitialAd.
   const showInterstitial = useCallback(() => {
-    console.log('📡 Checking if interstitial ad is ready...');
+    console.log(LOG.interstitialChecking);
     const ad = interstitialAd.current;
     if (!isInterstitialLoaded.current || !ad) {
-      console.log('⚠️ Interstitial Ad Not Ready');
+      console.log(LOG.interstitialNotReady);
       return;
     }
-    console.log('🚀 Showing Interstitial Ad...');
+    console.log(LOG.interstitialShowing);
     interstitialAd.current = null;
     // A screen that has gone hears nothing more of its ad: the close only destroys it.
     const letGo = (line: string) => {
@@ -58,8 +59,8 @@ export function useInterstitial(consentManager: ConsentManager) {
       if (mounted.current) loadInterstitial();
     };
     showFullScreenAd(ad, {
-      onDismissed: () => letGo('✅ Interstitial Ad Dismissed'),
-      onFailedToShow: (error) => letGo('❌ Interstitial Ad Failed to Show: ' + error.message),
+      onDismissed: () => letGo(LOG.interstitialDismissed),
+      onFailedToShow: (error) => letGo(LOG.interstitialShowFailed + error.message),
     });
     isInterstitialLoaded.current = false;
   }, [loadInterstitial, mounted]);

@@ -8,6 +8,7 @@ import { useMounted } from '../ui/use_mounted';
 import { holdAd, requestAd } from './load_ad';
 import { ads } from './sdk';
 import { adErrorText, type LoadedNativeAd } from './types';
+import { LOG } from '../words';
 
 export const EXIT_NATIVE_AD_ASPECT_RATIO = 370 / 355;
 const DETAIL_AD_RATIO = 3.6;
@@ -41,13 +42,13 @@ export function useNativeAd(consentManager: ConsentManager) {
         return ads.loadNativeAd(unitId);
       },
       onFailed: (error) => {
-        console.log('NativeAd' + ' failedToLoad: ' + adErrorText(error));
+        console.log(LOG.nativeFailed + adErrorText(error));
         if (mounted.current) setNativeAd(NO_AD);
       },
     });
     if (!ad) return;
     holdAd(held, ad);
-    console.log('NativeAd' + ' loaded.');
+    console.log(LOG.nativeLoaded);
     setNativeAd({ kind: 'loaded', ad });
   }, [consentManager, mounted]);
 

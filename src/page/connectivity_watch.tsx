@@ -8,7 +8,8 @@ import { logUncaught } from '../lib/log';
 import { openWifiSettings } from '../service/wifi_settings';
 import { setRootLayer } from '../ui/root_layer';
 import { OfflineDialog } from './offline_dialog';
-import { useWindowSize } from '../ui/use_in_browser';
+import { useWindowSize } from '../ui/use_window_size';
+import { LOG } from '../words';
 
 export const RECHECK_AFTER_CLOSE_MS = 500;
 
@@ -29,7 +30,7 @@ export class ConnectivityWatch {
   /** The home screen's _checkInternetStatus. */
   async checkInternetStatus(): Promise<void> {
     const online = await CheckNetwork.isAvailable();
-    console.log('isConnected value Login : ' + String(online));
+    console.log(LOG.connected + String(online));
     if (!this.mounted) return;
     if (online) {
       if (this.isDialogShowing) this.setDialog(false);
@@ -43,7 +44,7 @@ export class ConnectivityWatch {
   };
 
   resumed = (): void => {
-    console.log('App resumed - Checking Internet');
+    console.log(LOG.resumedChecking);
     this.checkInternet();
   };
 

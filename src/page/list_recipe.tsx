@@ -16,13 +16,14 @@ import { colors, pageStyles, text } from '../ui/theme';
 import { warmUpRecipePage } from './list_recipe_desc/warm_up';
 import { buildSearchIndex, filterRecipes, searchQueryOf } from './recipe_filter';
 import { LOAD_FAILED, useRecordList } from './use_record_list';
+import { LOG, TEXT } from '../words';
 
 const NO_CELLS: readonly GridCell[] = [];
 
 export function Recipe({ id }: { id: number }) {
   const { showInterstitial, bannerSlot } = useScreenAds({ banner: true, interstitial: true });
-  useEffect(() => console.log('Debug Sub id All: ' + String(id)), [id]);
-  const answer = useRecordList(() => recipeList(id), 'Debug Salad data All : ');
+  useEffect(() => console.log(LOG.recipeListId + String(id)), [id]);
+  const answer = useRecordList(() => recipeList(id), LOG.recipesAnswer);
   const { list } = answer;
   const recipes = list?.cells ?? NO_CELLS;
   const index = useMemo(() => buildSearchIndex(list?.records ?? [], list?.cells ?? []), [list]);
@@ -90,7 +91,7 @@ export function Recipe({ id }: { id: number }) {
           isSearching ? (
             <TextInput
               autoFocus
-              placeholder="Search recipes..."
+              placeholder={TEXT.searchHint}
               placeholderTextColor="rgba(255, 255, 255, 0.6)"
               onChangeText={onQueryChange}
               style={styles.search}

@@ -14,10 +14,11 @@ import { colors, pageStyles } from '../ui/theme';
 import { CategoryCopyScript, categoryCopy } from './category_copy';
 import { useConnectivityWatch } from './connectivity_watch';
 import { LOAD_FAILED, useRecordList } from './use_record_list';
+import { LOG, TEXT } from '../words';
 
 export function SaladHomePage() {
   const [copy] = useState(categoryCopy);
-  const categories = useRecordList(categoryList, 'Debug start Salad data : ', copy?.list);
+  const categories = useRecordList(categoryList, LOG.categoriesAnswer, copy?.list);
   const openCategory = useCallback((cid: number) => push(paths.subsalad(cid)), []);
   useConnectivityWatch();
   const { bannerSlot, privacyOptions } = useScreenAds({ banner: true });
@@ -26,7 +27,7 @@ export function SaladHomePage() {
   return (
     <View style={pageStyles.page}>
       <AppBar
-        title="Salad Recipes"
+        title={TEXT.homeTitle}
         actions={
           <>
             {privacyOptions ? (

@@ -12,12 +12,13 @@ import { PictureGrid } from '../ui/picture_grid';
 import { useBackOpensExit } from '../ui/system_back';
 import { pageStyles } from '../ui/theme';
 import { LOAD_FAILED, useRecordList } from './use_record_list';
+import { LOG } from '../words';
 
 export function Subsalad({ id }: { id: number }) {
   const { bannerSlot } = useScreenAds({ banner: true });
   // Declared before the request's hook, so the line is written before the request goes out.
-  useEffect(() => console.log(' debug Sub id: ' + String(id)), [id]);
-  const subCategories = useRecordList(() => subCategoryList(id), 'Debug Salad data : ');
+  useEffect(() => console.log(LOG.subCategoryId + String(id)), [id]);
+  const subCategories = useRecordList(() => subCategoryList(id), LOG.subCategoriesAnswer);
   useBackOpensExit();
   const openSubCategory = useCallback((subCatId: number) => push(paths.recipe(subCatId)), []);
 

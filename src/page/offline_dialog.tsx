@@ -6,6 +6,7 @@ import { Icon } from '../ui/icon';
 import { TextButton } from '../ui/text_button';
 import { colors, text } from '../ui/theme';
 import { BlurView } from '../ui/blur';
+import { TEXT } from '../words';
 
 const AMBER = '#FFC107';
 
@@ -33,8 +34,8 @@ export function OfflineDialog({
     >
       <View style={styles.card} accessibilityRole="alert">
         <Icon name="wifiOff" color={AMBER} size={52} />
-        <Text style={styles.title}>Not Connect Internet</Text>
-        <Text style={styles.message}>Please check you internet connected</Text>
+        <Text style={styles.title}>{TEXT.offlineTitle}</Text>
+        <Text style={styles.message}>{TEXT.offlineMessage}</Text>
         <View style={styles.actions}>
           <TextButton
             label="Close"

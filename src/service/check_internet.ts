@@ -1,6 +1,7 @@
 // The device's connection kind, and whether it counts as online.
 import * as Network from 'expo-network';
 import { Platform } from 'react-native';
+import { LOG } from '../words';
 
 export type ConnectionKind =
   'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
@@ -33,7 +34,7 @@ export function isOnline(kinds: readonly ConnectionKind[]): boolean {
 export class CheckNetwork {
   static async isAvailable(): Promise<boolean> {
     const kinds = await connectionKinds();
-    console.log('ผลเน็ต :' + (kinds[0] ?? ''));
+    console.log(LOG.connectionKind + (kinds[0] ?? ''));
     return isOnline(kinds);
   }
 }

@@ -2,6 +2,7 @@
 import { Linking } from 'react-native';
 
 import { LAUNCH_PAUSE_WINDOW_MS, throughOwnScreen } from '../lib/on_top';
+import { TEXT } from '../words';
 
 // The app's _launchURL.
 export async function launchUrl(url: string): Promise<void> {
@@ -12,5 +13,5 @@ export async function launchUrl(url: string): Promise<void> {
   } catch {
     opened = false;
   }
-  if (!opened) throw new Error('ไม่สามารถเปิด ' + url + ' ได้');
+  if (!opened) throw new Error(TEXT.cannotOpen(url));
 }

@@ -1,6 +1,7 @@
 // The records of the recipe service's answers: the envelope, the fields each view reads, and
 // the two text rules of the recipe text.
 import type { CellModel, GridCell, RecipeDetail } from '../models';
+import { TEXT } from '../words';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -135,7 +136,7 @@ export function readRecipeDetail(value: unknown, imageBaseUrl: string): RecipeDe
   return {
     recipeId: isJsonInteger(id) ? id : undefined,
     recipeName,
-    title: recipeName ?? 'No Title',
+    title: recipeName ?? TEXT.untitled,
     recipeImage,
     pictureUrl: imageUrl(imageBaseUrl, recipeImage ?? ''),
     time: optionalString(record, 'recipe_time') ?? '',

@@ -2,6 +2,7 @@
 import { Platform } from 'react-native';
 
 import { LAUNCH_PAUSE_WINDOW_MS, throughOwnScreen } from '../lib/on_top';
+import { LOG } from '../words';
 
 const FLAG_ACTIVITY_NEW_TASK = 268435456;
 
@@ -19,6 +20,6 @@ export async function openWifiSettings(): Promise<void> {
       LAUNCH_PAUSE_WINDOW_MS,
     );
   } catch (error) {
-    console.log('Error launching Internet settings: ' + String(error));
+    console.log(LOG.wifiSettingsFailed + String(error));
   }
 }

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './icon';
 import { colors, text } from './theme';
-import { useWindowSize } from './use_in_browser';
+import { useWindowSize } from './use_window_size';
 
 export const APP_BAR_HEIGHT = 56;
 /** From this font scale on, texts that a line limit would cut wrap instead. */

@@ -7,7 +7,7 @@ import type { CellModel, GridCell } from '../models';
 import { CELL_ASPECT as CARD_ASPECT, GRID_GAP, GRID_MAX_WIDTH, cardStyles } from './card_style';
 import { PLAIN_GRID_MAX, PlainGrid } from './plain_grid';
 import { ScreenList } from './screen_list';
-import { useWindowSize } from './use_in_browser';
+import { useWindowSize } from './use_window_size';
 import { Picture } from './picture';
 
 export { CELL_ASPECT, GRID_GAP, GRID_MAX_WIDTH } from './card_style';

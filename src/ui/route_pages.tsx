@@ -7,7 +7,7 @@ import { logUncaught } from '../lib/log';
 import { go, parseRouteId, paths, pop } from '../route';
 import { MessagePage } from './message_page';
 import { useSystemBackPops } from './system_back';
-import { useInBrowser } from './use_in_browser';
+import { useInBrowser } from './use_window_size';
 
 export function NotFoundPage() {
   return (

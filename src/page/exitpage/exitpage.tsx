@@ -13,8 +13,9 @@ import { useSystemBackPops } from '../../ui/system_back';
 import { TextButton } from '../../ui/text_button';
 import { colors, fontFamilies, text } from '../../ui/theme';
 import { Glow } from './glow';
-import { useWindowSize } from '../../ui/use_in_browser';
+import { useWindowSize } from '../../ui/use_window_size';
 import { BlurView } from '../../ui/blur';
+import { TEXT } from '../../words';
 
 export const FADE_MS = 600;
 // The material ease-in curve.
@@ -89,13 +90,9 @@ export function ExitPage() {
               <Icon name="exitToAppRounded" color="rgba(255, 255, 255, 0.8)" size={size.icon} />
             </View>
             <View style={{ height: size.afterIcon }} />
-            <Text style={[styles.question, { fontSize: size.question }]}>
-              Do you want to exit the app?
-            </Text>
+            <Text style={[styles.question, { fontSize: size.question }]}>{TEXT.exitQuestion}</Text>
             <View style={{ height: size.afterQuestion }} />
-            <Text style={[styles.thanks, { fontSize: size.thanks }]}>
-              Thank you for using our app.
-            </Text>
+            <Text style={[styles.thanks, { fontSize: size.thanks }]}>{TEXT.exitThanks}</Text>
             <View style={{ height: 50 }} />
             <View style={[styles.buttons, { gap: size.buttonGap }]}>
               <TextButton

@@ -5,6 +5,7 @@ import { DialogFrame } from '../../ui/dialog_frame';
 import { Icon } from '../../ui/icon';
 import { TextButton } from '../../ui/text_button';
 import { colors, elevation, text } from '../../ui/theme';
+import { TEXT } from '../../words';
 
 /** The "Confirm Deletion" dialog; shown while `name` is not null. */
 export function DeleteDialog({
@@ -27,11 +28,9 @@ export function DeleteDialog({
         <View style={styles.dialogIcon}>
           <Icon name="warningRounded" color={colors.redLight} size={48} />
         </View>
-        <Text style={styles.dialogTitle}>Confirm Deletion</Text>
+        <Text style={styles.dialogTitle}>{TEXT.deleteTitle}</Text>
         <ScrollView style={styles.dialogScroll}>
-          <Text style={styles.dialogText}>
-            {'Are you sure you want to remove "' + (name ?? '') + '" from your favorites?'}
-          </Text>
+          <Text style={styles.dialogText}>{TEXT.deleteQuestion(name ?? '')}</Text>
         </ScrollView>
         <View style={styles.dialogActions}>
           <TextButton

@@ -10,8 +10,9 @@ import { AppBar, IconButton, LARGE_TEXT_SCALE } from '../../ui/app_bar';
 import { ScreenList } from '../../ui/screen_list';
 import { colors, pageStyles, text } from '../../ui/theme';
 import { DeleteDialog } from './delete_dialog';
-import { useWindowSize } from '../../ui/use_in_browser';
+import { useWindowSize } from '../../ui/use_window_size';
 import { Picture } from '../../ui/picture';
+import { TEXT } from '../../words';
 
 // On a tablet the tiles keep a phone's row length, centred, so the delete button stays near the name.
 export const FAVORITE_LIST_MAX_WIDTH = 640;
@@ -62,7 +63,7 @@ export function FavoriteListView({
   }, [width, left, right, bottom]);
   return (
     <View style={pageStyles.page}>
-      <AppBar title="My Favorite" onBack={onBack} />
+      <AppBar title={TEXT.favoritesTitle} onBack={onBack} />
       {busy ? (
         <View style={pageStyles.center} accessibilityRole="alert">
           <Text style={pageStyles.centerText}>{FAVORITES_BUSY}</Text>
@@ -70,7 +71,7 @@ export function FavoriteListView({
         </View>
       ) : tiles.length === 0 ? (
         <View style={pageStyles.center}>
-          <Text style={pageStyles.centerText}>No Menu Favorite</Text>
+          <Text style={pageStyles.centerText}>{TEXT.noFavorites}</Text>
         </View>
       ) : (
         <ScreenList
@@ -124,7 +125,7 @@ function FavoriteTile({
           >
             {name}
           </Text>
-          <Text style={styles.tileSubtitle}>{'Recipe ID: ' + String(tile.recipeId)}</Text>
+          <Text style={styles.tileSubtitle}>{TEXT.recipeIdLabel + String(tile.recipeId)}</Text>
         </View>
       </Pressable>
       <View style={styles.tileAction}>

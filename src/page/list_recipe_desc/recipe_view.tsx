@@ -20,6 +20,7 @@ import {
   TOOLBAR_HEIGHT,
 } from './recipe_header';
 import { RecipeLines } from './recipe_lines';
+import { TEXT } from '../../words';
 
 export type RecipeLook =
   | { kind: 'loading' }
@@ -60,7 +61,7 @@ export function RecipeView({ look, ...page }: RecipeViewProps) {
       <View style={pageStyles.page}>
         <AppBar title="Error" onBack={page.onBack} />
         <View style={pageStyles.center}>
-          <Text style={pageStyles.centerText}>Could not load recipe.</Text>
+          <Text style={pageStyles.centerText}>{TEXT.recipeFailed}</Text>
         </View>
       </View>
     );

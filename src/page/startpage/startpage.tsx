@@ -10,6 +10,7 @@ import { writeFirstRunFlag } from '../../service/first_run';
 import { logUncaught } from '../../lib/log';
 import { SplashBackground } from '../../ui/splash_background';
 import { colors, elevation, text } from '../../ui/theme';
+import { TEXT } from '../../words';
 
 async function getStarted(showInterstitial: () => void): Promise<void> {
   try {
@@ -33,15 +34,15 @@ export function Startpage() {
     <View style={styles.page} testID="startpage">
       <SplashBackground />
       <SafeAreaView style={styles.column}>
-        <Text style={styles.name}>Leafora</Text>
-        <Text style={styles.version}>Version 1.0.0</Text>
+        <Text style={styles.name}>{TEXT.appName}</Text>
+        <Text style={styles.version}>{TEXT.version}</Text>
         <Pressable
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           onPress={() => void getStarted(showInterstitial)}
           accessibilityRole="button"
           accessibilityLabel="Get Started"
         >
-          <Text style={styles.buttonLabel}>{'🥗  Get Started  🥗'}</Text>
+          <Text style={styles.buttonLabel}>{TEXT.getStarted}</Text>
         </Pressable>
         <View style={[styles.links, privacyOptions && styles.linksAbovePrivacy]}>
           <LinkButton label="Privacy Policy" onPress={() => openPage(privacyPolicyUrl)} />
