@@ -37,6 +37,8 @@ module.exports = defineConfig([
       'test-results/*',
     ],
   },
+  // eslint-config-expo lints '*.web.*' as script, tsconfig.web.json included.
+  { ignores: ['tsconfig.*.json'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(sdkOwners.map((s) => s.name)) },
