@@ -86,6 +86,15 @@ module.exports = defineConfig([
       'test-results/*',
     ],
   },
+  // eslint-config-expo lints '*.web.*' as script, tsconfig.web.json included.
+  { ignores: ['tsconfig.*.json'] },
+  // Type-aware, so only the app's sources pay for a type-checked parse. A promise nobody awaits
+  // or catches drops its failure unseen; in a test it is often an assertion that never ran.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {

@@ -1,12 +1,8 @@
 // The category answer copied at build time (scripts/export-web.mjs). The pre-render draws the
 // home screen's cards from it and puts it in the page; the browser starts from it only when the
 // page it received carries it. The host sends that page only while its live answer is the copy.
-import { categoryList, readList, type RecordList } from '../service/list_api';
-
-export interface CategoryCopy {
-  text: string;
-  list: RecordList;
-}
+import { categoryList, readList } from '../service/list_api';
+import type { CategoryCopy, CategoryCopyScriptProps } from './category_copy_types';
 
 const COPY_ID = 'greenbite-category-copy';
 
@@ -25,7 +21,7 @@ export function categoryCopy(): CategoryCopy | null {
   }
 }
 
-export function CategoryCopyScript({ text }: { text: string }) {
+export function CategoryCopyScript({ text }: CategoryCopyScriptProps) {
   // "<" escaped, so no record's text can close the script element.
   return (
     <script

@@ -6,7 +6,7 @@ import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { useFonts } from 'expo-font';
 
-import { fontFamilies } from './theme';
+import { fontFamilies, type FontSet } from './theme';
 
 const faces = {
   app: {
@@ -19,6 +19,6 @@ const faces = {
 };
 
 /** Loads one set of faces: [loaded, error], as expo-font's useFonts. */
-export function useFontFaces(set: keyof typeof faces): [boolean, Error | null] {
+export function useFontFaces(set: FontSet): [boolean, Error | null] {
   return useFonts(faces[set]);
 }

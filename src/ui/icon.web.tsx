@@ -1,10 +1,10 @@
 // The browser draws the glyphs itself: react-native-svg would add its whole library to the first
 // script for a handful of paths.
-import { glyphs, type IconName } from './icon_glyphs';
+import { glyphs, type IconName, type IconProps } from './icon_glyphs';
 
 export type { IconName };
 
-export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
+export function Icon({ name, size = 24, color }: IconProps) {
   return (
     <svg
       width={size}

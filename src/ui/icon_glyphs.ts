@@ -28,3 +28,10 @@ export const glyphs = {
 } as const;
 
 export type IconName = keyof typeof glyphs;
+
+/** Taken by icon.tsx and icon.web.tsx alike. */
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color: string;
+}

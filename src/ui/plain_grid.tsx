@@ -1,12 +1,7 @@
 // A phone always recycles its grid cells (picture_grid.tsx); only the web has a plain grid.
 import type { ComponentType } from 'react';
 
-import type { GridCell } from '../models';
-
-export interface PlainGridProps {
-  cells: readonly GridCell[];
-  onOpen: (id: number) => void;
-}
+import type { PlainGridProps } from './plain_grid_props';
 
 export const PLAIN_GRID_MAX = 0;
 export const PlainGrid: ComponentType<PlainGridProps> | null = null;

@@ -6,10 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CellModel } from '../models';
 import { CARD_RADIUS, CELL_ASPECT, GRID_GAP, GRID_MAX_WIDTH, cardStyles } from './card_style';
-import type { PlainGridProps } from './plain_grid';
+import type { PlainGridProps } from './plain_grid_props';
 import { colors } from './theme';
-
-export type { PlainGridProps };
 
 export const PLAIN_GRID_MAX = 8;
 // The first three rows fill a phone's window.

@@ -10,6 +10,9 @@ export const fontFamilies = {
   bold: 'OpenSans-Bold',
 } as const;
 
+/** The sets of faces loaded apart (fonts.ts, fonts.web.ts). */
+export type FontSet = 'app' | 'exit';
+
 export const colors = {
   green: '#4CAF50',
   greenDark: '#2E7D32',

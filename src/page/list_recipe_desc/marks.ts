@@ -69,7 +69,8 @@ export function useMarks(recipeId: number): Marks {
   useEffect(() => {
     let live = true;
     latest.current = null;
-    readMarks(recipeId)
+    // The read's failure is caught and logged here; what follows only sets state.
+    void readMarks(recipeId)
       .catch((error: unknown) => {
         logUncaught('readMarks', error);
         return new Set<string>();
