@@ -1,6 +1,7 @@
 // Shared Jest setup: the scripted ads network in place of the app's ads module, in-memory
-// AsyncStorage, and a FlashList that lays out without a screen (the package's own jest setup
-// points at an export that no longer exists).
+// AsyncStorage, a device on Wi-Fi, and a FlashList that lays out without a screen (the
+// package's own jest setup points at an export that no longer exists). test/console_guard.ts
+// runs after it, in each test.
 // The path resolves as the app's imports do (sdk.android.ts under this preset), so exactly that
 // module is replaced, whichever file imports it.
 jest.mock('../src/ads/sdk', () => jest.requireActual('./ads_fake'));
@@ -9,6 +10,20 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The device is on Wi-Fi unless a test says otherwise: the native module's automatic mock
+// answers nothing, which the connectivity check cannot read.
+jest.mock('expo-network', () => {
+  const actual = jest.requireActual('expo-network');
+  return {
+    ...actual,
+    getNetworkStateAsync: async () => ({
+      type: actual.NetworkStateType.WIFI,
+      isConnected: true,
+      isInternetReachable: true,
+    }),
+  };
+});
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');

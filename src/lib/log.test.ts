@@ -1,8 +1,7 @@
+import { expectConsoleError } from '../../test/console_guard';
 import { logUncaught } from './log';
 
 describe('the uncaught-error line', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   // Whatever was thrown, the line is written and writing it throws nothing of its own.
   it.each<[string, unknown, string]>([
     ['an error', new TypeError('bad'), 'Unhandled error in Recipe: TypeError: bad'],
@@ -18,8 +17,8 @@ describe('the uncaught-error line', () => {
       'Unhandled error in Recipe: Error: ',
     ],
   ])('%s', (_case, thrown, line) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const written = expectConsoleError(/^Unhandled error in Recipe: /);
     logUncaught('Recipe', thrown);
-    expect(error).toHaveBeenCalledWith(line);
+    expect(written()).toEqual([line]);
   });
 });

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
+import { expectConsoleError } from '../console_guard';
 import { freshFavorites } from '../favorites_fixture';
 import { installFetch, jsonBody } from '../fetch_fixture';
 
@@ -20,14 +21,12 @@ async function launch(initialUrl = '/') {
 
 describe('the app from launch', () => {
   let log: jest.SpyInstance;
-  let error: jest.SpyInstance;
   beforeEach(async () => {
     await AsyncStorage.clear();
     installFetch({
       [API]: jsonBody({ recipe: [{ cid: 1, category_name: 'Greens', category_image: 'a.jpg' }] }),
     });
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    error = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -96,6 +95,7 @@ describe('the app from launch', () => {
   });
 
   it('opens a policy page in the browser, and logs the described error when it cannot', async () => {
+    const logged = expectConsoleError(/^Unhandled error in _launchURL: /);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
     await launch();
     fireEvent.press(screen.getByText('Privacy Policy'));
@@ -104,9 +104,9 @@ describe('the app from launch', () => {
     open.mockRejectedValueOnce(new Error('no browser'));
     fireEvent.press(screen.getByText('Terms of Service'));
     await act(() => jest.advanceTimersByTimeAsync(10));
-    expect(error).toHaveBeenCalledWith(
-      expect.stringContaining('ไม่สามารถเปิด https://greenbite.app/terms-of-use ได้'),
-    );
+    expect(logged()).toEqual([
+      'Unhandled error in _launchURL: Error: ไม่สามารถเปิด https://greenbite.app/terms-of-use ได้',
+    ]);
     expect(screen.getByText('Leafora')).toBeVisible();
   });
 });
@@ -120,23 +120,32 @@ describe('back on a screen opened from a link, with nothing below it', () => {
       [API]: jsonBody({ recipe: [{ cid: 1, category_name: 'Greens', category_image: 'a.jpg' }] }),
     });
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 
   const pressSystemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
   const pressButton = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
 
+  /** The request a screen sends that has no answer here: the page logs it. */
+  const expectUnanswered = (query: string) => {
+    const logged = expectConsoleError(/^Unhandled error in fetchSalads: /);
+    return () =>
+      expect(logged()).toEqual([
+        `Unhandled error in fetchSalads: TypeError: No fixture for ${API}?${query}`,
+      ]);
+  };
+
   it.each([
-    ['/Subsalad/1', 'the arrow', pressButton('Back')],
-    ['/Recipe/12', 'the arrow', pressButton('Back')],
-    ['/ListRecipeDesc/5', 'the arrow', pressButton('Back')],
-    ['/ListRecipeDesc/5', 'the system back', pressSystemBack],
-    ['/favorite', 'the arrow', pressButton('Back')],
-    ['/Exit_page', 'NO', pressButton('NO')],
-    ['/Exit_page', 'the system back', pressSystemBack],
-    ['/Recipe/1.5', '"Go back"', pressButton('Go back')],
-  ])('%s, then %s, is replaced by the category home', async (url, _how, back) => {
+    ['/Subsalad/1', 'the arrow', pressButton('Back'), 'get_sub_cat=1'],
+    ['/Recipe/12', 'the arrow', pressButton('Back'), 'get_recipe=12'],
+    ['/ListRecipeDesc/5', 'the arrow', pressButton('Back'), 'get_recipe_desc=5'],
+    ['/ListRecipeDesc/5', 'the system back', pressSystemBack, 'get_recipe_desc=5'],
+    ['/favorite', 'the arrow', pressButton('Back'), null],
+    ['/Exit_page', 'NO', pressButton('NO'), null],
+    ['/Exit_page', 'the system back', pressSystemBack, null],
+    ['/Recipe/1.5', '"Go back"', pressButton('Go back'), null],
+  ])('%s, then %s, is replaced by the category home', async (url, _how, back, unanswered) => {
+    const loggedOnce = unanswered ? expectUnanswered(unanswered) : () => {};
     const app = await launch(url);
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(screen).toHavePathname(url);
@@ -145,9 +154,11 @@ describe('back on a screen opened from a link, with nothing below it', () => {
     expect(screen).toHavePathname('/salad');
     expect(await screen.findByText('Greens')).toBeVisible();
     expect(app.getRouterState()?.routes).toHaveLength(1);
+    loggedOnce();
   });
 
   it('with a screen below, the arrow still pops to it', async () => {
+    const loggedOnce = expectUnanswered('get_sub_cat=1');
     const app = await launch('/salad');
     act(() => router.push('/Subsalad/1'));
     await act(() => jest.advanceTimersByTimeAsync(50));
@@ -155,5 +166,6 @@ describe('back on a screen opened from a link, with nothing below it', () => {
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(screen).toHavePathname('/salad');
     expect(app.getRouterState()?.routes).toHaveLength(1);
+    loggedOnce();
   });
 });

@@ -69,7 +69,6 @@ async function open(url: string, answers: Record<string, FixtureAnswer>) {
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -79,6 +78,7 @@ describe('sub-category screen', () => {
   it('logs the id before asking, titles itself from the first record, and opens a sub-category', async () => {
     const { fetchMock } = await open('/Subsalad/4', {
       [`${API}?get_sub_cat=4`]: jsonBody({ recipe: subCategories }),
+      [`${API}?get_recipe=12`]: jsonBody({ recipe: recipes }),
     });
     expect(fetchMock).toHaveBeenCalledWith(`${API}?get_sub_cat=4`, expect.anything());
     expect(lines()).toEqual([
@@ -92,6 +92,7 @@ describe('sub-category screen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Caesar Salads' }));
     expect(screen).toHavePathname('/Recipe/12');
+    expect(await screen.findByRole('button', { name: 'Classic Caesar' })).toBeVisible();
   });
 
   it('keeps an empty title and the indicator for an empty answer', async () => {

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import ListRecipeDesc from '../../src/app/ListRecipeDesc/[id]';
 import { FavoriteDb, FavoritesBusyError } from '../../src/service/localdb';
+import { expectConsoleError, unexpectedConsoleErrors } from '../console_guard';
 import { installFetch, jsonBody, type FixtureAnswer } from '../fetch_fixture';
 import { freshFavorites } from '../favorites_fixture';
 
@@ -33,11 +34,9 @@ async function openDetail(answer: FixtureAnswer) {
 const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 const heart = () => screen.getByTestId('favorite-button');
 
-let error: jest.SpyInstance;
 beforeEach(async () => {
   await freshFavorites();
   await AsyncStorage.clear();
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -100,18 +99,41 @@ describe('recipe detail screen', () => {
     expect(screen.queryAllByTestId('direction-step')).toHaveLength(0);
   });
 
-  it.each<[string, FixtureAnswer]>([
-    ['a 404', { status: 404, body: '' }],
-    ['an empty list', jsonBody({ recipe: [] })],
-    ['"recipe" missing', jsonBody({})],
-    ['"recipe" null', jsonBody({ recipe: null })],
-    ['"recipe" an object', jsonBody({ recipe: {} })],
-    ['a body that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }],
-    ['no connection', { fail: new TypeError('Network request failed') }],
-    ['a name of the wrong type', jsonBody({ recipe: [{ ...record, recipe_name: 12 }] })],
-    ['a record that is not an object', jsonBody({ recipe: ['x'] })],
-  ])('shows the error look for %s', async (_case, answer) => {
+  // An answer the page cannot read is logged too; a status or an absent recipe is not.
+  it.each<[string, FixtureAnswer, RegExp | null]>([
+    ['a 404', { status: 404, body: '' }, null],
+    ['an empty list', jsonBody({ recipe: [] }), null],
+    ['"recipe" missing', jsonBody({}), null],
+    ['"recipe" null', jsonBody({ recipe: null }), null],
+    [
+      '"recipe" an object',
+      jsonBody({ recipe: {} }),
+      /^Unhandled error in fetchSalads: Error: "recipe" is not an array$/,
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>', contentType: 'text/html' },
+      /^Unhandled error in fetchSalads: SyntaxError: /,
+    ],
+    [
+      'no connection',
+      { fail: new TypeError('Network request failed') },
+      /^Unhandled error in fetchSalads: TypeError: Network request failed$/,
+    ],
+    [
+      'a name of the wrong type',
+      jsonBody({ recipe: [{ ...record, recipe_name: 12 }] }),
+      /^Unhandled error in fetchSalads: Error: "recipe_name" is not a string$/,
+    ],
+    [
+      'a record that is not an object',
+      jsonBody({ recipe: ['x'] }),
+      /^Unhandled error in fetchSalads: Error: Recipe record is not an object$/,
+    ],
+  ])('shows the error look for %s', async (_case, answer, line) => {
+    const logged = line ? expectConsoleError(line) : () => [];
     await openDetail(answer);
+    expect(logged()).toHaveLength(line ? 1 : 0);
     expect(screen.getByText('Error')).toBeVisible();
     expect(screen.getByText('Could not load recipe.')).toBeVisible();
     expect(screen.queryByTestId('recipe-loading')).toBeNull();
@@ -120,13 +142,16 @@ describe('recipe detail screen', () => {
   });
 
   it('shows the recipe when the store cannot be read, and a later tap tries the store again', async () => {
+    const logged = expectConsoleError(/^Unhandled error in _loadFavorites: /);
     const read = jest
       .spyOn(FavoriteDb.prototype, 'getFavorites')
       .mockRejectedValueOnce(new Error('database disk image is malformed'));
     await openDetail(jsonBody({ recipe: [record] }));
     expect(screen.getByText('Salade Niçoise')).toBeVisible();
     expect(heart().props.accessibilityLabel).toBe('Add to favorites');
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('malformed'));
+    expect(logged()).toEqual([
+      'Unhandled error in _loadFavorites: Error: database disk image is malformed',
+    ]);
 
     fireEvent.press(heart());
     await settle();
@@ -147,7 +172,7 @@ describe('recipe detail screen', () => {
     await openDetail(jsonBody({ recipe: [record] }));
     expect(screen.getByText('Salade Niçoise')).toBeVisible();
     expect(screen.getByText('Favorites are open in another tab')).toBeVisible();
-    expect(error).not.toHaveBeenCalled();
+    expect(unexpectedConsoleErrors()).toEqual([]);
 
     act(() => freed.forEach((listener) => listener()));
     await settle();
@@ -167,6 +192,7 @@ describe('recipe detail screen', () => {
   });
 
   it('keeps the heart when the store write fails', async () => {
+    const logged = expectConsoleError(/^Unhandled error in toggleFavorite: /);
     await openDetail(jsonBody({ recipe: [record] }));
     jest
       .spyOn(FavoriteDb.prototype, 'addFavorite')
@@ -174,18 +200,19 @@ describe('recipe detail screen', () => {
     fireEvent.press(heart());
     await settle();
     expect(heart().props.accessibilityLabel).toBe('Add to favorites');
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('readonly database'));
+    expect(logged()).toEqual(['Unhandled error in toggleFavorite: Error: readonly database']);
   });
 });
 
 describe('a broken favorites file', () => {
   it('logs the failure clearly and still shows the recipe', async () => {
+    const logged = expectConsoleError(/^Unhandled error in _loadFavorites: /);
     const file = await freshFavorites();
     writeFileSync(file, 'not a database at all, just some text '.repeat(200));
     await openDetail(jsonBody({ recipe: [record] }));
     expect(screen.getByText('Salade Niçoise')).toBeVisible();
     expect(heart().props.accessibilityLabel).toBe('Add to favorites');
-    expect(error).toHaveBeenCalledWith(expect.stringMatching(/_loadFavorites.*not a database/));
+    expect(logged()).toEqual([expect.stringMatching(/not a database/)]);
     // The file is left as it was: nothing stored is overwritten.
     expect(readFileSync(file, 'utf8')).toMatch(/^not a database/);
   });

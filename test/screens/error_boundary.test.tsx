@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import * as RecipeRoute from '../../src/app/Recipe/[id]';
 import * as SubsaladRoute from '../../src/app/Subsalad/[id]';
 import * as recipeFilter from '../../src/page/recipe_filter';
+import { expectConsoleError } from '../console_guard';
 import { installFetch, jsonBody } from '../fetch_fixture';
 
 const API = 'http://127.0.0.1:8080/recipes/salad/api.php';
@@ -19,7 +20,6 @@ const subCategories = [
 ];
 
 let broken: boolean;
-let error: jest.SpyInstance;
 beforeEach(() => {
   broken = true;
   const build = recipeFilter.buildSearchIndex;
@@ -29,7 +29,6 @@ beforeEach(() => {
     return build(...args);
   });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
   installFetch({
     [`${API}?get_recipe=12`]: jsonBody({ recipe: recipes }),
     [`${API}?get_sub_cat=4`]: jsonBody({ recipe: subCategories }),
@@ -46,14 +45,21 @@ async function open(location: string) {
   await act(() => jest.advanceTimersByTimeAsync(20));
 }
 
+/** A render error is written twice: by React, naming the boundary that caught it, then the route. */
+function expectRenderErrorLines() {
+  expectConsoleError(/^TypeError: Cannot convert object[^]*the error boundary you provided, \w+/);
+  return expectConsoleError(/^Unhandled error in Recipe: /);
+}
+
 describe("a route's error look", () => {
   it('shows the app bar and "Try again", logs the line, and renders the screen anew', async () => {
+    const routeLines = expectRenderErrorLines();
     await open('/Recipe/12');
     expect(screen.getByText('Something went wrong')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
-    expect(error).toHaveBeenCalledWith(
+    expect(routeLines()).toEqual([
       'Unhandled error in Recipe: TypeError: Cannot convert object to primitive value',
-    );
+    ]);
 
     broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -64,6 +70,7 @@ describe("a route's error look", () => {
   });
 
   it('leaves the other screens working: back returns below, and other routes open', async () => {
+    expectRenderErrorLines();
     await open('/Recipe/12');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen).toHavePathname('/');

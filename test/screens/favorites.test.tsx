@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { FavoriteListPage } from '../../src/page/list_fav';
 import { FavoriteDb, FavoritesBusyError } from '../../src/service/localdb';
+import { expectConsoleError, unexpectedConsoleErrors } from '../console_guard';
 import { freshFavorites } from '../favorites_fixture';
 
 jest.mock('expo-sqlite', () => jest.requireActual('../sqlite_adapter'));
@@ -27,7 +28,6 @@ const tiles = () => screen.queryAllByTestId('favorite-tile').map((t) => t.props.
 
 beforeEach(async () => {
   await freshFavorites();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -87,6 +87,7 @@ describe('favorites screen', () => {
   });
 
   it('keeps the dialog open and the list when the deletion fails', async () => {
+    const logged = expectConsoleError(/^Unhandled error in removeFavorite: /);
     await FavoriteDb.instance.addFavorite(42, 'Greek', 'g.jpg');
     await openFavorites();
     jest
@@ -97,14 +98,17 @@ describe('favorites screen', () => {
     await settle();
     expect(screen.getByText('Confirm Deletion')).toBeVisible();
     expect(tiles()).toEqual(['Greek']);
+    expect(logged()).toEqual(['Unhandled error in removeFavorite: Error: disk full']);
   });
 
-  it('shows "No Menu Favorite" when the store cannot be read', async () => {
+  it('shows "No Menu Favorite" when the store cannot be read, and logs why', async () => {
+    const logged = expectConsoleError(/^Unhandled error in loadFavorites: /);
     jest
       .spyOn(FavoriteDb.prototype, 'getFavorites')
       .mockRejectedValueOnce(new Error('not a database'));
     await openFavorites();
     expect(screen.getByText('No Menu Favorite')).toBeVisible();
+    expect(logged()).toEqual(['Unhandled error in loadFavorites: Error: not a database']);
   });
 
   it('says the favorites are open in another tab, and lists them once that tab lets them go', async () => {
@@ -122,7 +126,7 @@ describe('favorites screen', () => {
     expect(screen.getByText('Favorites are open in another tab')).toBeVisible();
     expect(screen.queryByText('No Menu Favorite')).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('open in another tab'));
-    expect(console.error).not.toHaveBeenCalled();
+    expect(unexpectedConsoleErrors()).toEqual([]);
 
     act(() => freed.forEach((listener) => listener()));
     await settle();

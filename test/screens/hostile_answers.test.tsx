@@ -9,6 +9,7 @@ import * as RecipeDetailRoute from '../../src/app/ListRecipeDesc/[id]';
 import * as RecipeRoute from '../../src/app/Recipe/[id]';
 import * as SubsaladRoute from '../../src/app/Subsalad/[id]';
 import * as SaladRoute from '../../src/app/salad';
+import { expectConsoleError, unexpectedConsoleErrors } from '../console_guard';
 import { installFetch, jsonBody } from '../fetch_fixture';
 import { freshFavorites } from '../favorites_fixture';
 
@@ -53,18 +54,15 @@ const answerOf = (record: fc.Arbitrary<unknown>) =>
 const HOSTILE_NAME = JSON.parse('{"toString":0,"valueOf":0}') as unknown;
 
 let log: jest.SpyInstance;
-let error: jest.SpyInstance;
 beforeAll(() => freshFavorites());
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 /** Opens `path` on top of a plain home with `answer` as the service's one reply. */
 async function openWith(url: string, answer: unknown, path: string) {
   log.mockClear();
-  error.mockClear();
   installFetch({ [url]: jsonBody(answer) });
   const app = renderRouter(
     {
@@ -81,11 +79,10 @@ async function openWith(url: string, answer: unknown, path: string) {
   return app;
 }
 
-/** Neither the screen's error look nor its line on the log. */
-function expectNoScreenError(screenName: string) {
+/** Neither the screen's error look nor any error line: checked in each run, so it shrinks. */
+function expectNoScreenError() {
   expect(screen.queryByText(ERROR_LOOK)).toBeNull();
-  const lines = error.mock.calls.map(([line]) => String(line));
-  expect(lines.filter((line) => line.startsWith(`Unhandled error in ${screenName}:`))).toEqual([]);
+  expect(unexpectedConsoleErrors()).toEqual([]);
 }
 
 const cardCount = () =>
@@ -146,14 +143,14 @@ describe('any value in any field of a list answer', () => {
         fc.asyncProperty(answerOf(record), async (answer) => {
           const app = await openWith(url, answer, path);
           try {
-            expectNoScreenError(screenName);
+            expectNoScreenError();
             // The answer arrived, was logged whole, and every record took its place in the grid.
             expect(log).toHaveBeenCalledWith(prefix + JSON.stringify(answer));
             expect(cardCount()).toBe(answer.recipe.length);
             if (screenName === 'Recipe') {
               fireEvent.press(screen.getByRole('button', { name: 'Search' }));
               fireEvent.changeText(screen.getByTestId('search-field'), 'N');
-              expectNoScreenError(screenName);
+              expectNoScreenError();
             }
           } finally {
             app.unmount();
@@ -188,16 +185,19 @@ describe('any value in any field of a recipe detail answer', () => {
     recipe_direction: fc.string({ maxLength: 20 }),
   });
 
-  it('ends in the recipe or the error look', async () => {
+  it('ends in the recipe, or in the error look with the unreadable answer logged', async () => {
+    const unreadable = expectConsoleError(/^Unhandled error in fetchSalads: /);
     await fc.assert(
       fc.asyncProperty(answerOf(record), async (answer) => {
+        const logged = unreadable().length;
         const app = await openWith(`${API}?get_recipe_desc=7`, answer, '/ListRecipeDesc/7');
         try {
-          expectNoScreenError('ListRecipeDesc');
-          const shown =
-            screen.queryByTestId('favorite-button') !== null ||
-            screen.queryByText('Could not load recipe.') !== null;
-          expect(shown).toBe(true);
+          expectNoScreenError();
+          const recipe = screen.queryByTestId('favorite-button') !== null;
+          const errorLook = screen.queryByText('Could not load recipe.') !== null;
+          // One look or the other, and a line only for the answer it could not read.
+          expect(recipe).toBe(!errorLook);
+          expect(unreadable().length - logged).toBe(errorLook ? 1 : 0);
         } finally {
           app.unmount();
         }

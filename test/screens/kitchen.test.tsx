@@ -9,6 +9,7 @@ import Exit_page from '../../src/app/Exit_page';
 import ListRecipeDesc from '../../src/app/ListRecipeDesc/[id]';
 import { FavoriteDb } from '../../src/service/localdb';
 import { keepAwakeSettled } from '../../src/service/keep_awake';
+import { expectConsoleError } from '../console_guard';
 import { installFetch, jsonBody, type FixtureAnswer } from '../fetch_fixture';
 import { freshFavorites } from '../favorites_fixture';
 
@@ -33,6 +34,10 @@ const offline: FixtureAnswer = { fail: new TypeError('Network request failed') }
 const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 let view: ReturnType<typeof renderRouter> | null = null;
 async function openDetail(answer: FixtureAnswer = jsonBody({ recipe: [record] })) {
+  // The page logs a request that got no answer, whatever it then shows.
+  if (answer === offline) {
+    expectConsoleError(/^Unhandled error in fetchSalads: TypeError: Network request failed$/);
+  }
   installFetch({ [URL]: answer });
   view = renderRouter(
     { index: () => <Text>list</Text>, 'ListRecipeDesc/[id]': ListRecipeDesc, Exit_page },
@@ -62,7 +67,6 @@ let warn: jest.SpyInstance;
 beforeEach(async () => {
   await freshFavorites();
   await AsyncStorage.clear();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   (AppState.addEventListener as jest.Mock).mockClear();
   jest.clearAllMocks();
@@ -140,13 +144,12 @@ describe('marks', () => {
   );
 
   it('keeps the marks on screen when the device store will not take them', async () => {
+    const logged = expectConsoleError(/^Unhandled error in writeMarks: /);
     await openDetail();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
     await tap('Tuna');
     expect(checked()).toEqual(['Tuna']);
-    expect(console.error).toHaveBeenCalledWith(
-      expect.stringMatching(/writeMarks.*QuotaExceededError/),
-    );
+    expect(logged()).toEqual(['Unhandled error in writeMarks: Error: QuotaExceededError']);
   });
 });
 
@@ -167,10 +170,15 @@ describe('offline copy', () => {
     expect(heart().props.accessibilityLabel).toBe('Remove from favorites');
   });
 
-  it.each<[string, FixtureAnswer]>([
-    ['a 503', { status: 503, body: '' }],
-    ['a body that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }],
-  ])('shows the copy for %s too', async (_case, answer) => {
+  it.each<[string, FixtureAnswer, RegExp | null]>([
+    ['a 503', { status: 503, body: '' }, null],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>', contentType: 'text/html' },
+      /^Unhandled error in fetchSalads: SyntaxError: /,
+    ],
+  ])('shows the copy for %s too', async (_case, answer, line) => {
+    if (line) expectConsoleError(line);
     await openDetail();
     await favorite();
     await reopen(answer);
@@ -303,12 +311,14 @@ describe('share', () => {
     expect(screen.queryByTestId('share-notice')).toBeNull();
   });
 
-  it('says so when the sheet cannot open', async () => {
+  it('says so when the sheet cannot open, and logs why', async () => {
+    const logged = expectConsoleError(/^Unhandled error in share: /);
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('E_UNABLE_TO_OPEN_DIALOG'));
     await openDetail();
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await settle();
     expect(screen.getByText('Could not share the recipe')).toBeVisible();
+    expect(logged()).toEqual(['Unhandled error in share: Error: E_UNABLE_TO_OPEN_DIALOG']);
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(screen.queryByText('Could not share the recipe')).toBeNull();
   });

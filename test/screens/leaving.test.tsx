@@ -60,7 +60,6 @@ async function launchHome(online: boolean) {
 beforeEach(() => {
   (AppState.addEventListener as jest.Mock).mockClear();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { SaladHomePage } from '../../src/page/list_salad';
+import { expectConsoleError } from '../console_guard';
 import { installFetch, jsonBody, type FixtureAnswer } from '../fetch_fixture';
 
 const URL = 'http://127.0.0.1:8080/recipes/salad/api.php';
@@ -25,10 +26,8 @@ function renderHome(answer: FixtureAnswer) {
 
 describe('category home screen', () => {
   let log: jest.SpyInstance;
-  let error: jest.SpyInstance;
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    error = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -63,46 +62,62 @@ describe('category home screen', () => {
     expect(screen.queryByText('Could not load recipes.')).toBeNull();
   });
 
-  it.each<[string, FixtureAnswer, boolean]>([
-    ['a 404', { status: 404, body: 'nope', contentType: 'text/plain' }, false],
-    ['a body that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, false],
-    ['"recipe" that is not an array', jsonBody({ recipe: { cid: 1 } }), true],
-    ['a transport failure', { fail: new TypeError('Network request failed') }, false],
-  ])('says so after %s, and "Try again" asks again', async (_case, answer, logsAnswer) => {
-    const routes: Record<string, FixtureAnswer> = { [URL]: answer };
-    const { calls } = installFetch(routes);
-    renderRouter({ salad: SaladHomePage }, { initialUrl: '/salad' });
-    expect(await screen.findByText('Could not load recipes.')).toBeVisible();
-    expect(screen.queryByTestId('progress')).toBeNull();
-    const debugLines = () =>
-      log.mock.calls.filter(([line]) => String(line).startsWith('Debug start'));
-    expect(debugLines()).toHaveLength(logsAnswer ? 1 : 0);
+  // A status the service chose is no fault of the app's; an answer it cannot read, or no
+  // answer at all, is logged as an error.
+  it.each<[string, FixtureAnswer, boolean, RegExp | null]>([
+    ['a 404', { status: 404, body: 'nope', contentType: 'text/plain' }, false, null],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>', contentType: 'text/html' },
+      false,
+      /^Unhandled error in fetchSalads: SyntaxError: /,
+    ],
+    [
+      '"recipe" that is not an array',
+      jsonBody({ recipe: { cid: 1 } }),
+      true,
+      /^Unhandled error in fetchSalads: Error: Answer has no "recipe" array$/,
+    ],
+    [
+      'a transport failure',
+      { fail: new TypeError('Network request failed') },
+      false,
+      /^Unhandled error in fetchSalads: TypeError: Network request failed$/,
+    ],
+  ])(
+    'says so after %s, and "Try again" asks again',
+    async (_case, answer, logsAnswer, errorLine) => {
+      const errors = errorLine ? expectConsoleError(errorLine) : () => [];
+      const routes: Record<string, FixtureAnswer> = { [URL]: answer };
+      const { calls } = installFetch(routes);
+      renderRouter({ salad: SaladHomePage }, { initialUrl: '/salad' });
+      expect(await screen.findByText('Could not load recipes.')).toBeVisible();
+      expect(screen.queryByTestId('progress')).toBeNull();
+      const debugLines = () =>
+        log.mock.calls.filter(([line]) => String(line).startsWith('Debug start'));
+      expect(debugLines()).toHaveLength(logsAnswer ? 1 : 0);
+      expect(errors()).toHaveLength(errorLine ? 1 : 0);
 
-    // The service answers now: the retry shows progress while out, then the grid.
-    let answerNow = () => {};
-    const held = new Promise<void>((resolve) => (answerNow = resolve));
-    routes[URL] = jsonBody({ recipe: categories });
-    const fetchMock = global.fetch as jest.Mock;
-    const answered = fetchMock.getMockImplementation()!;
-    fetchMock.mockImplementationOnce(async (url: string) => {
-      await held;
-      return answered(url);
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByTestId('progress')).toBeVisible();
-    expect(screen.queryByText('Could not load recipes.')).toBeNull();
-    answerNow();
-    expect(await screen.findByText('Salade Niçoise')).toBeVisible();
-    expect(calls).toEqual([URL, URL]);
-    expect(debugLines()).toHaveLength(logsAnswer ? 2 : 1);
-  });
-
-  it('logs a failed request as an error', async () => {
-    renderHome({ fail: new TypeError('Network request failed') });
-    await waitFor(() =>
-      expect(error).toHaveBeenCalledWith(expect.stringContaining('Network request failed')),
-    );
-  });
+      // The service answers now: the retry shows progress while out, then the grid.
+      let answerNow = () => {};
+      const held = new Promise<void>((resolve) => (answerNow = resolve));
+      routes[URL] = jsonBody({ recipe: categories });
+      const fetchMock = global.fetch as jest.Mock;
+      const answered = fetchMock.getMockImplementation()!;
+      fetchMock.mockImplementationOnce(async (url: string) => {
+        await held;
+        return answered(url);
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByTestId('progress')).toBeVisible();
+      expect(screen.queryByText('Could not load recipes.')).toBeNull();
+      answerNow();
+      expect(await screen.findByText('Salade Niçoise')).toBeVisible();
+      expect(calls).toEqual([URL, URL]);
+      expect(debugLines()).toHaveLength(logsAnswer ? 2 : 1);
+      expect(errors()).toHaveLength(errorLine ? 1 : 0);
+    },
+  );
 
   it('gives a record with a wrongly typed field an empty card, and keeps the others', async () => {
     renderHome(

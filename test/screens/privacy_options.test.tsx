@@ -61,7 +61,6 @@ const lines = () => log.mock.calls.map(([line]) => String(line));
 beforeEach(() => {
   fakeAds.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

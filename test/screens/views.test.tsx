@@ -1,5 +1,5 @@
 // The screens' views on their own, from plain props: what the wiring hands them is what shows.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
@@ -133,7 +133,11 @@ describe('at large text', () => {
     Dimensions.set({ window, screen: window });
   };
   const before = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window: before, screen: before }));
+  afterEach(() => {
+    // Put the screen back once nothing is drawn on it, so nothing re-renders for it.
+    cleanup();
+    Dimensions.set({ window: before, screen: before });
+  });
 
   const pages = {
     'the recipe page, ticked, offline, after a copy to the clipboard': () => (
