@@ -36,9 +36,10 @@ describe('native ad layouts', () => {
   ])('%s, advertiser %s, store %s', async (template, advertiser, store) => {
     await show(template, { ...BASE, advertiser, store });
     const view = screen.getByTestId('native-ad-view');
-    // The badge is on the ad, and is not itself one of its assets.
-    expect(within(view).getByText('Ad')).toBeTruthy();
-    expect(screen.getByLabelText('Advertisement')).toBeTruthy();
+    // The badge is on the ad, reads "Ad", is spoken as "Advertisement", and is not an asset.
+    const badge = within(view).getByLabelText('Advertisement');
+    expect(badge).toHaveTextContent('Ad');
+    expect(badge).toBeVisible();
     for (const asset of within(view).queryAllByTestId(/^asset:/)) {
       expect(within(asset).queryByText('Ad')).toBeNull();
     }

@@ -65,5 +65,5 @@ it('a failed privacy options form logs the code and message the module rejects w
   expect(lines()).toContain(
     'privacy-options-form-error: Privacy options form attempted to show but the current Activity was null.',
   );
-  expect(screen.getByText('Privacy options')).toBeTruthy();
+  expect(screen.getByText('Privacy options')).toBeVisible();
 });

@@ -164,7 +164,14 @@ describe('adaptive banner', () => {
     afterTest();
     afterTest = () => {};
   });
-  const slotSize = () => StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
+  /** The slot's width and the height it leaves the ad, checked to sit clear of the bar. */
+  const room = () => {
+    const { width, height, paddingBottom } = StyleSheet.flatten(
+      screen.getByTestId('banner-slot').props.style,
+    );
+    expect(paddingBottom).toBeGreaterThanOrEqual(NAV_BAR);
+    return { width, height: (height as number) - (paddingBottom as number) };
+  };
 
   it("asks for the truncated width; its slot keeps the expected height from the request, then the network's", async () => {
     const before = Dimensions.get('window');
@@ -179,8 +186,7 @@ describe('adaptive banner', () => {
     expect(banner.width).toBe(411);
     // Held empty at the adaptive height for 411 (64) above the navigation bar, so the list
     // above does not move when the ad arrives.
-    const held = { width: '100%', height: 64 + NAV_BAR, paddingBottom: NAV_BAR };
-    expect(slotSize()).toMatchObject(held);
+    expect(room()).toEqual({ width: '100%', height: 64 });
     const inner = () =>
       StyleSheet.flatten(
         (screen.getByTestId('banner-slot').children[0] as ReactTestInstance).props.style,
@@ -189,9 +195,9 @@ describe('adaptive banner', () => {
 
     // The network names another height before it loads: the slot takes it.
     act(() => banner.onSize(61));
-    expect(slotSize()).toMatchObject({ ...held, height: 61 + NAV_BAR });
+    expect(room()).toEqual({ width: '100%', height: 61 });
     act(() => banner.onLoaded());
-    expect(slotSize()).toMatchObject({ ...held, height: 61 + NAV_BAR });
+    expect(room()).toEqual({ width: '100%', height: 61 });
     expect(inner().opacity).toBeUndefined();
   });
 
@@ -246,7 +252,7 @@ describe('native ad', () => {
     await settle();
     expect(slot().height).toBeCloseTo(375.2, 1);
     expect(slot().paddingVertical).toBe(6);
-    expect(screen.getByTestId('native-ad-medium')).toBeTruthy();
+    expect(screen.getByTestId('native-ad-medium')).toBeVisible();
     expect(lines()).toEqual(['Add Andriod native', 'NativeAd loaded.']);
   });
 
@@ -256,7 +262,7 @@ describe('native ad', () => {
     fakeAds.loadError = { code: 3, domain: 'ads', message: 'No fill.' };
     render(<ExitAdHost />);
     await settle();
-    expect(screen.getByTestId('native-slot')).toBeTruthy();
+    screen.getByTestId('native-slot'); // held while the ad loads
     fakeAds.finishLoads();
     await settle();
     expect(lines()).toContain('NativeAd failedToLoad: {code: 3, domain: ads, message: No fill.}');

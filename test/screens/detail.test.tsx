@@ -84,7 +84,7 @@ describe('recipe detail screen', () => {
     const { recipe_name: _n, recipe_image: _i, ...rest } = record;
     await openDetail(jsonBody({ recipe: [rest] }));
     expect(screen.getByText('No Title')).toBeVisible();
-    expect(screen.getByTestId('header-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('header-placeholder')).toBeVisible();
     fireEvent.press(heart());
     await settle();
     expect(heart().props.accessibilityLabel).toBe('Add to favorites');
