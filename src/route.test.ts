@@ -1,4 +1,5 @@
-import { initialLocation, parseRouteId, paths } from './route';
+// The paths are seen where the screens go to them (test/screens); here, what a path's id reads as.
+import { parseRouteId } from './route';
 
 describe('route ids', () => {
   it.each([
@@ -21,19 +22,5 @@ describe('route ids', () => {
 
   it('treats a missing segment as not an id', () => {
     expect(parseRouteId(undefined).ok).toBe(false);
-  });
-});
-
-describe('paths', () => {
-  it('writes ids as decimal text on case-sensitive paths', () => {
-    expect(paths.subsalad(3)).toBe('/Subsalad/3');
-    expect(paths.recipe(12)).toBe('/Recipe/12');
-    expect(paths.listRecipeDesc(7)).toBe('/ListRecipeDesc/7');
-    expect(paths.exitPage).toBe('/Exit_page');
-  });
-
-  it('starts at the start screen only on the first run', () => {
-    expect(initialLocation(true)).toBe('/startpage');
-    expect(initialLocation(false)).toBe('/loadpage');
   });
 });
