@@ -1,3 +1,5 @@
+// The ad hooks a screen uses (useInterstitial, useBanner, useNativeAd), each with its own consent
+// manager: what they write, load and let go of when the screen goes.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
