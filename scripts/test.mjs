@@ -1,8 +1,9 @@
 // npm test: unit and screen tests (Jest), the recipe service, Android readiness (the prebuilt
-// manifest and the Android bundle, built offline side by side, about 20 s) and picture tool
-// tests (node:test), then the browser tests against the exported web build, in the machine's
-// Chromium or else the one of @sparticuz/chromium (found once here, handed on as CHROME_PATH);
-// with neither they skip, saying so. `node scripts/test.mjs e2e` runs the browser tests alone.
+// manifest and the Android bundle, built offline side by side, about 20 s), picture tool and
+// Chromium finder tests (node:test), then the browser tests against the exported web build, in
+// the machine's Chromium or else the one of @sparticuz/chromium (found once here, handed on as
+// CHROME_PATH); with neither they skip, saying so. `node scripts/test.mjs e2e` runs the browser
+// tests alone.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -34,6 +35,7 @@ if (!browserOnly) {
   ]);
   run('Picture tools (node:test)', ['--test', 'tools/']);
   run('Benchmark table (node:test)', ['--test', 'bench/']);
+  run('Chromium finder (node:test)', ['--test', 'e2e/']);
 }
 
 const chromium = findChromium();
