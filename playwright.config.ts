@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './e2e/chromium.mjs';
+import { findChromium } from './e2e/chromium.cjs';
 
 const port = Number(process.env.E2E_PORT ?? 18321);
 export const baseURL = `http://127.0.0.1:${port}`;

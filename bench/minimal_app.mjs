@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { exportWeb } from '../scripts/export-web.mjs';
+import { exportWeb } from '../scripts/export.mjs';
 
 export function buildMinimalApp(root) {
   const dir = mkdtempSync(path.join(tmpdir(), 'greenbite-minimal-'));

@@ -1,5 +1,5 @@
-// npm run bench: the web build's performance figures against their budgets, in the machine's
-// Chromium at 411 x 891. Each browser figure is the median of 5 runs; script size is also
+// npm run bench: the web build's performance figures against their budgets, in headless
+// Chromium (the machine's, else the one of @sparticuz/chromium) at 411 x 891. Each browser figure is the median of 5 runs; script size is also
 // taken for a minimal expo-router app built in the same run. Exits 1 when a budget is missed.
 import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium } from '../e2e/chromium.mjs';
-import { exportWeb } from '../scripts/export-web.mjs';
+import { findChromium } from '../e2e/chromium.cjs';
+import { exportWeb } from '../scripts/export.mjs';
 import { createRecipeServer, listen } from '../server/server.mjs';
 import { loadTs } from './load_ts.mjs';
 import { buildMinimalApp } from './minimal_app.mjs';
@@ -29,6 +29,8 @@ const PART_NAMES = [...new Set(FIGURES.map((f) => f.part))];
 const unknown = only?.filter((part) => !PART_NAMES.includes(part)) ?? [];
 if (unknown.length) throw new Error(`BENCH_ONLY: no part ${unknown} (parts: ${PART_NAMES})`);
 const wanted = (part) => !only || only.includes(part);
+const chromePath = findChromium();
+if (!chromePath) throw new Error('No Chromium: set CHROME_PATH or install the devDependencies');
 
 async function freshPage({ cpu = 1, consent = 'declined', faults } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -370,7 +372,7 @@ async function lighthouseScore(url) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
-    chromePath: findChromium() ?? undefined,
+    chromePath,
     chromeFlags: [
       '--headless=new',
       '--disable-gpu',
@@ -483,6 +485,7 @@ const unmeasured = PART_NAMES.filter((part) => !PARTS[part]);
 if (unmeasured.length) throw new Error(`No part measures the figures of ${unmeasured}`);
 const withUnit = (row) => [row.value, row.unit].filter(Boolean).join(' ');
 
+console.log(`Chromium: ${chromePath}`);
 console.log('Building the web app (with its bench seam) and a minimal expo-router app...');
 // Not dist/: a build with the seam is never left where the app is served from.
 const benchDist = mkdtempSync(path.join(tmpdir(), 'greenbite-bench-'));
@@ -493,7 +496,7 @@ const minimalDist = buildMinimalApp(root);
 const ours = await listen(createRecipeServer({ webRoot: benchDist, faults: true }), 0);
 const minimal = await listen(createRecipeServer({ webRoot: minimalDist }), 0);
 const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
+  executablePath: chromePath,
   args: [
     '--disable-gpu',
     '--no-first-run',

@@ -3,11 +3,11 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { leaveAndReturn } from './helpers';
+import { exitFadedIn, leaveAndReturn, settled } from './helpers';
 
 async function expectAccessible(page: Page, where: string) {
-  // Let dialogs finish fading in: the browser build gives a dialog its role once it is up.
-  await page.waitForTimeout(400);
+  // Dialogs fade in first: the browser build gives a dialog its role once it is up.
+  await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -55,7 +55,7 @@ test('browsing screens, dialogs and the exit screen', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/Exit_page$/);
   await expect(page.getByText('Do you want to exit the app?')).toBeVisible();
-  await page.waitForTimeout(700);
+  await exitFadedIn(page);
   await expectAccessible(page, 'exit');
 
   await page.goto('/favorite');

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-import { expectGridPicturesLoaded, screenshot, watchConsole } from './helpers';
+import { expectGridPicturesLoaded, frames, screenshot, watchConsole } from './helpers';
 
 // Screens below the top one stay mounted (hidden); act on what is on screen.
 const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
@@ -91,17 +91,24 @@ test('a long recipe list keeps its place under a recipe and does not render ever
   await expect(card).toBeVisible();
   const rendered = await page.locator('[data-testid="grid-cell"]').count();
 
-  // Tapped straight after a last nudge, while the list still owes its final scroll report.
+  // Tapped straight after a last nudge has scrolled the list, while the list still owes its
+  // final scroll report.
   const box = (await card.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await grid.evaluate((el) => {
+    const page = window as unknown as { nudged: Promise<void> };
+    page.nudged = new Promise((done) =>
+      el.addEventListener('scroll', () => done(), { once: true }),
+    );
+  });
   await page.mouse.wheel(0, 4);
-  await page.waitForTimeout(30);
+  await page.evaluate(() => (window as unknown as { nudged: Promise<void> }).nudged);
   await page.mouse.down();
   await page.mouse.up();
   await expect(page.getByTestId('recipe-title')).toBeVisible();
   // The covered list is left as it was, not laid out again for a hidden window; that would
   // happen within a few frames of the screen being covered.
-  await page.waitForTimeout(300);
+  await frames(page);
   expect(await page.locator('[data-testid="grid-cell"]').count()).toBeLessThanOrEqual(rendered);
 
   await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
@@ -119,7 +126,7 @@ test('while a recipe list is looked at, the recipe page gets ready off the page'
   await expect
     .poll(() => page.evaluate(() => document.fonts.check('24px "OpenSans-Medium"')))
     .toBe(true);
-  await page.waitForTimeout(300);
+  await frames(page);
   await expect(page.getByTestId('recipe-scroll')).toHaveCount(0);
   await expect(page.locator('body')).toBeFocused();
 

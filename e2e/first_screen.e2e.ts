@@ -3,7 +3,7 @@
 import { expect, test } from './fixtures';
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expectGridPicturesLoaded, watchConsole } from './helpers';
+import { expectGridPicturesLoaded, frames, watchConsole } from './helpers';
 
 const BUILT_NAMES = ['Leafy Greens', 'Grain & Bean Bowls', 'Mediterranean', 'Fruit Salads'];
 const changed = {
@@ -84,6 +84,6 @@ test('with the catalogue changed after the build, /salad never shows the old car
   const names = await recordNames(page);
   await page.goto('/salad');
   await expect(page.getByRole('button', { name: 'Winter Salads' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await frames(page);
   expect(await names()).toEqual(['Winter Salads']);
 });

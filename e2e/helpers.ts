@@ -85,3 +85,50 @@ export async function gotoInteractive(page: Page, url: string) {
   await page.goto(url);
   await started;
 }
+
+/**
+ * Lets the page draw `count` more frames: for a check that something does not happen, such as
+ * a list laid out again, counted in the page's own frames rather than in time.
+ */
+export async function frames(page: Page, count = 10) {
+  await page.evaluate(
+    (total) =>
+      new Promise<void>((done) => {
+        let drawn = 0;
+        const next = () => (++drawn >= total ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+}
+
+/**
+ * The page has come to rest: the pictures in the window and the faces have arrived and every
+ * finite CSS animation (a dialog's fade) has run to its end; spinners, which run for ever, do
+ * not count.
+ */
+export async function settled(page: Page) {
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((img) => {
+        const r = img.getBoundingClientRect();
+        const shown = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        return img.complete || !shown;
+      }) &&
+      document.fonts.status === 'loaded' &&
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+        ),
+    null,
+    { polling: 'raf' },
+  );
+  // Layout shift entries and style changes made in the last frame reach observers after it.
+  await frames(page, 2);
+}
+
+/** The exit screen's content has faded all the way in. */
+export async function exitFadedIn(page: Page) {
+  await expect(page.getByTestId('exit-content')).toHaveCSS('opacity', '1');
+}

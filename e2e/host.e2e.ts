@@ -11,6 +11,8 @@ test('favorites stored on an earlier visit are listed while the service is down'
   try {
     // The first visit opens the store, so the browser has its engine (chunk, worker, wasm).
     await page.goto(`${service.origin}/ListRecipeDesc/111`);
+    // The engine's worker talks over SharedArrayBuffer, which the browser gives only then.
+    expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
     const title = (await page.getByTestId('recipe-title').textContent()) ?? '';
     expect(title).not.toBe('');
     await page.getByRole('button', { name: 'Add to favorites' }).click();

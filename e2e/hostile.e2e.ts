@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { watchConsole } from './helpers';
+import { frames, watchConsole } from './helpers';
 
 type Screen = 'home' | 'recipes' | 'detail';
 type Look = 'indicator' | 'failed' | 'grid' | 'error' | 'recipe';
@@ -34,6 +34,11 @@ const QUERY: Record<Screen, string> = {
   home: '',
   recipes: 'get_recipe=11',
   detail: 'get_recipe_desc=111',
+};
+// The debug line a list screen logs once it has read an answer.
+const ANSWER_LINE: Partial<Record<Screen, string>> = {
+  home: 'Debug start Salad data : ',
+  recipes: 'Debug Salad data All : ',
 };
 const PATH: Record<Screen, string> = {
   home: '/salad',
@@ -252,12 +257,15 @@ const cases: Case[] = [
   },
 ];
 
-async function expectLook(page: Page, c: Case) {
+async function expectLook(page: Page, c: Case, log: ReturnType<typeof watchConsole>) {
   const cells = page.locator('[data-testid="grid-cell"]:visible');
   switch (c.look) {
     case 'indicator':
-      // Give a late answer time to arrive before judging the look.
-      await page.waitForTimeout(800);
+      // The look is judged once the screen has read its answer and drawn what follows.
+      await expect
+        .poll(() => log.lines.some((l) => l.startsWith(ANSWER_LINE[c.screen]!)))
+        .toBe(true);
+      await frames(page);
       await expect(page.locator('[data-testid="progress"]:visible').first()).toBeVisible();
       await expect(cells).toHaveCount(0);
       break;
@@ -298,7 +306,7 @@ test.describe('hostile answers', () => {
       await page.context().addCookies([{ name: 'gbfault', value: key, url: baseURL! }]);
       const log = watchConsole(page);
       await page.goto(PATH[c.screen]);
-      await expectLook(page, c);
+      await expectLook(page, c, log);
       const unexpected = log.errors.filter((e) => !ALLOWED_ERRORS.some((re) => re.test(e)));
       expect(unexpected).toEqual([]);
     });
@@ -318,7 +326,11 @@ test.describe('hostile answers', () => {
     await expect(page).toHaveURL(/\/Subsalad\/1$/);
     await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
     await expect(page).toHaveURL(/\/salad$/);
-    await page.waitForTimeout(5500);
+    // The late answer is read (the left screen's request still logs it), then drawn upon.
+    await expect
+      .poll(() => log.lines.some((l) => l.startsWith('Debug Salad data : ')), { timeout: 15_000 })
+      .toBe(true);
+    await frames(page);
     await expect(page.locator('[data-testid="grid-cell"]:visible').first()).toBeVisible();
     expect(log.errors).toEqual([]);
   });

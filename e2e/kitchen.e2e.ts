@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { screenshot, watchConsole } from './helpers';
+import { screenshot, settled, watchConsole } from './helpers';
 
 const RECIPE = 'Classic Chicken Caesar';
 const FIRST_LINE = '2 romaine hearts, chopped';
@@ -43,7 +43,8 @@ test('a favorite opens offline from the favorites screen, and its marks outlast 
   await expect(line(page, LAST_STEP)).toBeChecked();
   await page.mouse.wheel(0, -5000);
   await expect(page.getByText('Saved copy, shown offline')).toBeInViewport();
-  await page.waitForTimeout(300);
+  await expect.poll(() => visible(page, 'recipe-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+  await settled(page);
   await shot(page, 'offline');
 
   await context.setOffline(false);
@@ -195,7 +196,7 @@ test('at twice the text size the recipe and favorites pages stay readable and us
   await shot(page, 'large-text-favorites');
   await page.getByRole('button', { name: 'Delete favorite' }).click();
   await expect(page.getByText('Confirm Deletion')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await doubleTheText(page);
   expect(await textProblems(page, '[role="dialog"]')).toEqual([]);
   await shot(page, 'large-text-delete');

@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { leaveAndReturn, screenshot, watchConsole } from './helpers';
+import { exitFadedIn, leaveAndReturn, screenshot, watchConsole } from './helpers';
 
 const INSETS = { top: 24, bottom: 48, left: 0, right: 0 };
 const SIZES = [
@@ -137,7 +137,7 @@ for (const size of SIZES) {
         // A phone-wide column, centred: the buttons do not stretch across a tablet.
         const no = await box(page.getByRole('button', { name: 'NO' }));
         expect((await box(yes)).right - no.x).toBeLessThanOrEqual(480);
-        await page.waitForTimeout(700);
+        await exitFadedIn(page);
         await shot(page, 'exit');
 
         // Reached by taps, so the back arrow has a screen to go back to.

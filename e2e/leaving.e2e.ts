@@ -8,16 +8,28 @@ const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:vis
 test('Escape stands in for the system back: it asks on the exit screen, and NO returns', async ({
   page,
 }) => {
+  // The fade is read on the page's own clock, stopped while the key is pressed and then moved
+  // on by hand, so a busy machine cannot skip frames of it.
+  await page.clock.install();
   await gotoInteractive(page, '/salad');
   await expect(visibleCells(page).first()).toBeVisible();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/Exit_page$/);
   const content = page.getByTestId('exit-content');
-  const opacityAtStart = Number(await content.evaluate((el) => getComputedStyle(el).opacity));
-  expect(opacityAtStart).toBeLessThan(0.5);
-  await expect
-    .poll(async () => Number(await content.evaluate((el) => getComputedStyle(el).opacity)))
-    .toBe(1);
+  const opacity = async () => Number(await content.evaluate((el) => getComputedStyle(el).opacity));
+  await expect(content).toBeAttached();
+  expect(await opacity()).toBe(0);
+  // Ease-in over 600 ms: under half way at half time, not quite there 10 ms before the end.
+  await page.clock.runFor(300);
+  const half = await opacity();
+  expect(half).toBeGreaterThan(0.1);
+  expect(half).toBeLessThan(0.5);
+  await page.clock.runFor(290);
+  expect(await opacity()).toBeLessThan(1);
+  await page.clock.runFor(40);
+  expect(await opacity()).toBe(1);
+  await page.clock.resume();
   await expect(page.getByText('Do you want to exit the app?')).toBeVisible();
   await screenshot(page, '10-exit');
 

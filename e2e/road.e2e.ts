@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { expectGridPicturesLoaded, screenshot, watchConsole } from './helpers';
+import { exitFadedIn, expectGridPicturesLoaded, screenshot, watchConsole } from './helpers';
 
 const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
 const shot = (page: Page, name: string) => screenshot(page, `road-${name}`);
@@ -78,7 +78,7 @@ test('from the start screen to a deleted favorite and the exit question', async 
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/Exit_page$/);
   await expect(page.locator('[data-testid="native-ad-medium"]:visible')).toBeVisible();
-  await page.waitForTimeout(700);
+  await exitFadedIn(page);
   await shot(page, '11-exit');
   await page.getByText('NO', { exact: true }).click();
   await expect(page).toHaveURL(/\/favorite$/);

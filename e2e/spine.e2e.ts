@@ -21,15 +21,31 @@ test('first launch: start screen, Get Started, splash, then the category grid', 
 
   // A reload is a new launch: the stored flag now skips the start screen.
   const relaunch = watchConsole(page);
+  await page.addInitScript(() => {
+    // On the page's own clock: when the splash is first in the page, and when home follows it.
+    const seen = window as unknown as { splashAt?: number; homeAt?: number };
+    new MutationObserver(() => {
+      const now = performance.now();
+      if (seen.splashAt === undefined && document.querySelector('[data-testid="loadpage"]')) {
+        seen.splashAt = now;
+      }
+      if (seen.splashAt !== undefined && seen.homeAt === undefined) {
+        if (location.pathname === '/salad') seen.homeAt = now;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.reload();
   await expect(page.getByTestId('loadpage')).toBeVisible();
-  const splashShown = Date.now();
   // The splash page is pre-rendered, so it can be on screen before start-up has read the flag.
   await expect.poll(() => relaunch.lines).toContain('isFirstime = true');
 
   await expect(page).toHaveURL(/\/salad$/, { timeout: 6000 });
-  const waited = Date.now() - splashShown;
-  expect(waited).toBeGreaterThan(2500);
+  // Three seconds from the splash's creation, which is no earlier than it is first in the page.
+  const waited = await page.waitForFunction(() => {
+    const seen = window as unknown as { splashAt: number; homeAt?: number };
+    return seen.homeAt !== undefined && seen.homeAt - seen.splashAt;
+  });
+  expect(await waited.jsonValue()).toBeGreaterThanOrEqual(2990);
   await expect(page.getByText('Salad Recipes')).toBeVisible();
   await expectGridPicturesLoaded(page);
   expect(log.lines.some((line) => line.startsWith('Debug start Salad data : {"recipe":['))).toBe(

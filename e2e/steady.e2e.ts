@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { gotoInteractive, screenshot } from './helpers';
+import { gotoInteractive, screenshot, settled } from './helpers';
 
 const cells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
 const visibleButton = (page: Page, name: string) =>
@@ -80,7 +80,7 @@ test.describe('with ads on', () => {
     await page.goto('/salad');
     await expect(cells(page).first()).toBeVisible();
     await expect(page.getByText('Test Ad').locator('visible=true')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await layoutShift()).toBeLessThanOrEqual(CLS_BUDGET);
   });
 
@@ -89,7 +89,7 @@ test.describe('with ads on', () => {
     await page.goto('/ListRecipeDesc/111');
     await expect(page.getByTestId('recipe-title').locator('visible=true')).toBeVisible();
     await expect(page.getByTestId('native-ad-small').locator('visible=true')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await layoutShift()).toBeLessThanOrEqual(CLS_BUDGET);
     await screenshot(page, '41-detail-native-held');
   });

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { ROOT } from './export-web.mjs';
+import { ROOT } from './export.mjs';
 
 const port = process.env.PORT ?? '8080';
 const service = spawn(process.execPath, [path.join(ROOT, 'server', 'index.mjs')], {

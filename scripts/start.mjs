@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { ROOT, exportWeb } from './export-web.mjs';
+import { ROOT, exportWeb } from './export.mjs';
 
 exportWeb();
 const child = spawn(process.execPath, [path.join(ROOT, 'server', 'index.mjs')], {

@@ -1,12 +1,14 @@
 // npm test: unit and screen tests (Jest), the recipe service, Android readiness (the prebuilt
-// manifest and the Android bundle, built offline side by side, about 20 s) and picture tool
-// tests (node:test), then the browser tests against the exported web build. Browser tests
-// skip, saying so, without Chromium. `node scripts/test.mjs e2e` runs the browser tests alone.
+// manifest and the Android bundle, built offline side by side, about 20 s), picture tool and
+// Chromium finder tests (node:test), then the browser tests against the exported web build, in
+// the machine's Chromium or else the one of @sparticuz/chromium (found once here, handed on as
+// CHROME_PATH); with neither they skip, saying so. `node scripts/test.mjs e2e` runs the browser
+// tests alone.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { findChromium } from '../e2e/chromium.mjs';
-import { ROOT, exportWeb } from './export-web.mjs';
+import { findChromium } from '../e2e/chromium.cjs';
+import { ROOT, exportWeb } from './export.mjs';
 
 const bin = (pkg, file) => path.join(ROOT, 'node_modules', pkg, file);
 
@@ -33,12 +35,14 @@ if (!browserOnly) {
   ]);
   run('Picture tools (node:test)', ['--test', 'tools/']);
   run('Benchmark table (node:test)', ['--test', 'bench/']);
+  run('Chromium finder (node:test)', ['--test', 'e2e/']);
 }
 
 const chromium = findChromium();
 if (!chromium) {
   console.log(
-    '\n=== Browser tests SKIPPED: no Chromium found (set CHROME_PATH or put chromium on PATH)',
+    '\n=== Browser tests SKIPPED: no Chromium found (set CHROME_PATH, put chromium on PATH, ' +
+      'or install the devDependencies, which bring @sparticuz/chromium)',
   );
 } else {
   console.log(`\n=== Exporting the web build for the browser tests`);

@@ -125,7 +125,7 @@ export function categoryAnswerText(catalogue) {
 }
 
 // The web build's home page pre-rendered with the cards of the category answer copied at build
-// time (scripts/export-web.mjs), and that copy. Neither is sent as a file of its own.
+// time (scripts/export.mjs), and that copy. Neither is sent as a file of its own.
 export const CARDS_PAGE = 'salad.cards.html';
 export const COPY_FILE = 'category-copy.json';
 const HOME_PAGE = 'salad.html';

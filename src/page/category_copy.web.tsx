@@ -1,4 +1,4 @@
-// The category answer copied at build time (scripts/export-web.mjs). The pre-render draws the
+// The category answer copied at build time (scripts/export.mjs). The pre-render draws the
 // home screen's cards from it and puts it in the page; the browser starts from it only when the
 // page it received carries it. The host sends that page only while its live answer is the copy.
 import { categoryList, readList } from '../service/list_api';

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { exportApp } from '../../scripts/export-web.mjs';
+import { exportApp } from '../../scripts/export.mjs';
 
 const out = mkdtempSync(path.join(tmpdir(), 'greenbite-android-bundle-'));
 let bundle = '';

@@ -1,4 +1,6 @@
-// Exports a web build (this app's by default) into dist/; offline: nothing is fetched.
+// Offline exports (nothing is fetched): exportWeb, the web build (this app's by default) into
+// dist/, which `npm start` serves and `npm run export:web` (this file run alone) makes; exportApp,
+// one platform's bundle, which the Android bundle test builds for Android.
 // benchSeam: the bench's build, with src/bench_seam.ts switched on.
 // A build for the local recipe service also pre-renders the home page with its cards, from a
 // copy of the category answer taken now (category-copy.json beside it); the host sends that page
