@@ -2,6 +2,14 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// A build inlines the EXPO_PUBLIC_* settings into its modules, but Metro's transform cache is not
+// keyed on them: without this, a build could ship the settings of the build before it.
+const inlinedSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...inlinedSettings].join('\n');
 config.resolver.assetExts.push('wasm');
 
 // On the web, a module runs when it is first used rather than all at start: the pre-rendered

@@ -73,15 +73,8 @@ export function exportApp({
   stdio = 'inherit',
   benchSeam = false,
 }) {
-  const seam = { EXPO_PUBLIC_BENCH_SEAM: '' };
-  let scratch;
-  if (benchSeam) {
-    // Metro's caches are not keyed on inlined settings, and a kept cache was seen to hand one
-    // checkout's modules to another: the bench build starts from an empty cache of its own
-    // (under TMPDIR), so it has the seam and this checkout's code, and no other build sees it.
-    scratch = mkdtempSync(path.join(tmpdir(), 'greenbite-bench-build-'));
-    Object.assign(seam, { EXPO_PUBLIC_BENCH_SEAM: '1', TMPDIR: scratch });
-  }
+  // Every build says whether it has the seam, so none inherits the bench's from the environment.
+  const seam = { EXPO_PUBLIC_BENCH_SEAM: benchSeam ? '1' : '' };
   const result = spawnSync(
     process.execPath,
     [
@@ -99,7 +92,6 @@ export function exportApp({
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...seam, ...env },
     },
   );
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
   if (result.status !== 0) {
     const output = result.stderr ? `:\n${result.stderr}` : '';
     throw new Error(

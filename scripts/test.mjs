@@ -33,6 +33,10 @@ if (!browserOnly) {
     '--test',
     'test/android/',
   ]);
+  run('Builds carry their own settings: three web exports in a row (node:test)', [
+    '--test',
+    'test/build/',
+  ]);
   run('Picture tools (node:test)', ['--test', 'tools/']);
   run('Benchmark table (node:test)', ['--test', 'bench/']);
   run('Chromium finder (node:test)', ['--test', 'e2e/']);
