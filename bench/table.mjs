@@ -235,6 +235,7 @@ export const FIGURES = [
     name: 'service memory with 40 slow readers of the list, over before',
     value: 'readersGrowth',
     unit: 'MB',
+    digits: 1,
     budget: { max: 256 },
   },
   { part: 'service', name: '(its peak)', value: 'readersPeak', unit: 'MB' },
