@@ -1,6 +1,8 @@
 // npm run bench: the web build's performance figures against their budgets, in headless
-// Chromium (the machine's, else the one of @sparticuz/chromium) at 411 x 891. Each browser figure is the median of 5 runs; script size is also
-// taken for a minimal expo-router app built in the same run. Exits 1 when a budget is missed.
+// Chromium (the machine's, else the one of @sparticuz/chromium) at 411 x 891, and the local
+// recipe service's with a large catalogue (bench/service.mjs). Each figure is the median of 5
+// runs; script size is also taken for a minimal expo-router app built in the same run. Exits 1
+// when a budget is missed.
 import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +14,7 @@ import { exportWeb } from '../scripts/export.mjs';
 import { createRecipeServer, listen } from '../server/server.mjs';
 import { loadTs } from './load_ts.mjs';
 import { buildMinimalApp } from './minimal_app.mjs';
+import { measureService } from './service.mjs';
 import { FIGURES, evaluate } from './table.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,14 +26,18 @@ async function repeat(times, measure) {
   for (let i = 0; i < times; i++) results.push(await measure());
   return results;
 }
-// BENCH_ONLY=first,search,scroll,open,huge,lighthouse runs some of the figures (first: size too).
+// BENCH_ONLY=first,search,scroll,open,huge,lighthouse,service runs some of the figures (first:
+// size too); the service part alone needs no web build or browser.
 const only = process.env.BENCH_ONLY?.split(',');
 const PART_NAMES = [...new Set(FIGURES.map((f) => f.part))];
 const unknown = only?.filter((part) => !PART_NAMES.includes(part)) ?? [];
 if (unknown.length) throw new Error(`BENCH_ONLY: no part ${unknown} (parts: ${PART_NAMES})`);
 const wanted = (part) => !only || only.includes(part);
-const chromePath = findChromium();
-if (!chromePath) throw new Error('No Chromium: set CHROME_PATH or install the devDependencies');
+const inBrowser = PART_NAMES.filter(wanted).some((part) => part !== 'service');
+const chromePath = inBrowser ? findChromium() : null;
+if (inBrowser && !chromePath) {
+  throw new Error('No Chromium: set CHROME_PATH or install the devDependencies');
+}
 
 async function freshPage({ cpu = 1, consent = 'declined', faults } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -480,31 +487,37 @@ const PARTS = {
     const minimalScores = await repeat(RUNS, () => lighthouseScore(minimal.origin + '/'));
     return { score: median(scores), minimalScore: median(minimalScores) };
   },
+  service: () => measureService(RUNS),
 };
 const unmeasured = PART_NAMES.filter((part) => !PARTS[part]);
 if (unmeasured.length) throw new Error(`No part measures the figures of ${unmeasured}`);
 const withUnit = (row) => [row.value, row.unit].filter(Boolean).join(' ');
 
-console.log(`Chromium: ${chromePath}`);
-console.log('Building the web app (with its bench seam) and a minimal expo-router app...');
-// Not dist/: a build with the seam is never left where the app is served from.
-const benchDist = mkdtempSync(path.join(tmpdir(), 'greenbite-bench-'));
-process.on('exit', () => rmSync(benchDist, { recursive: true, force: true }));
-exportWeb({ outDir: benchDist, benchSeam: true });
-const minimalDist = buildMinimalApp(root);
+let ours;
+let minimal;
+let browser;
+if (inBrowser) {
+  console.log(`Chromium: ${chromePath}`);
+  console.log('Building the web app (with its bench seam) and a minimal expo-router app...');
+  // Not dist/: a build with the seam is never left where the app is served from.
+  const benchDist = mkdtempSync(path.join(tmpdir(), 'greenbite-bench-'));
+  process.on('exit', () => rmSync(benchDist, { recursive: true, force: true }));
+  exportWeb({ outDir: benchDist, benchSeam: true });
+  const minimalDist = buildMinimalApp(root);
 
-const ours = await listen(createRecipeServer({ webRoot: benchDist, faults: true }), 0);
-const minimal = await listen(createRecipeServer({ webRoot: minimalDist }), 0);
-const browser = await chromium.launch({
-  executablePath: chromePath,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-sync',
-    '--enable-precise-memory-info',
-  ],
-});
+  ours = await listen(createRecipeServer({ webRoot: benchDist, faults: true }), 0);
+  minimal = await listen(createRecipeServer({ webRoot: minimalDist }), 0);
+  browser = await chromium.launch({
+    executablePath: chromePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
+  });
+}
 
 const rows = [];
 try {
@@ -522,9 +535,9 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  ours.server.close();
-  minimal.server.close();
+  await browser?.close();
+  ours?.server.close();
+  minimal?.server.close();
 }
 
 console.log('\n| figure | value | budget | |');

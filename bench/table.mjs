@@ -188,6 +188,57 @@ export const FIGURES = [
     value: (r) => r.score - r.minimalScore,
     budget: { min: 5 },
   },
+  {
+    part: 'service',
+    name: '`/salad` with 200,000 categories, requests/s (8 clients)',
+    value: 'saladPerSecond',
+    budget: { min: 50 },
+  },
+  {
+    part: 'service',
+    name: '`/salad` with 200,000 categories, p99',
+    value: 'saladP99',
+    unit: 'ms',
+    budget: { max: 500 },
+  },
+  {
+    part: 'service',
+    name: 'a recipe answer meanwhile, p99',
+    value: 'smallDuringSaladP99',
+    unit: 'ms',
+    budget: { max: 150 },
+  },
+  {
+    part: 'service',
+    name: 'the list of 1,000,000 recipes (gzip), requests/s (4 clients)',
+    value: 'listPerSecond',
+    digits: 1,
+    budget: { min: 20 },
+  },
+  {
+    part: 'service',
+    name: 'the list of 1,000,000 recipes, p99',
+    value: 'listP99',
+    unit: 'ms',
+    budget: { max: 1000 },
+  },
+  {
+    part: 'service',
+    name: '(its first answer after start: built, then gzipped)',
+    value: 'listFirst',
+    unit: 'ms',
+  },
+  { part: 'service', name: '(the list answer, uncoded)', value: 'listMB', unit: 'MB', digits: 1 },
+  { part: 'service', name: '(gzipped)', value: 'listGzipMB', unit: 'MB', digits: 1 },
+  {
+    part: 'service',
+    name: 'service memory with 40 slow readers of the list, over before',
+    value: 'readersGrowth',
+    unit: 'MB',
+    digits: 1,
+    budget: { max: 256 },
+  },
+  { part: 'service', name: '(its peak)', value: 'readersPeak', unit: 'MB' },
 ];
 
 const DIRECTIONS = {

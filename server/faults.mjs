@@ -5,12 +5,31 @@
 // A rule: { query: raw query text to match, or "*" (and "" for the category list),
 //           status, contentType (null: no header), body (text) or bodyBase64, delayMs,
 //           location (for redirects) }
+//
+// What it keeps is bounded: the rules of at most `maxKeys` clients and `maxBytes` of rule text
+// in all; the rules set longest ago go first, and one client's rules alone may not pass either.
 
 const MAX_DELAY_MS = 10_000;
 const KEY = /^[A-Za-z0-9_-]{1,64}$/;
 
-export function createFaults() {
+export function createFaults({ maxKeys = 256, maxBytes = 64 * 1024 * 1024 } = {}) {
   const rulesByKey = new Map();
+  let storedBytes = 0;
+
+  function store(key, rules, size) {
+    const old = rulesByKey.get(key);
+    if (old) {
+      rulesByKey.delete(key);
+      storedBytes -= old.size;
+    }
+    rulesByKey.set(key, { rules, size });
+    storedBytes += size;
+    for (const [oldKey, entry] of rulesByKey) {
+      if (rulesByKey.size <= maxKeys && storedBytes <= maxBytes) break;
+      rulesByKey.delete(oldKey);
+      storedBytes -= entry.size;
+    }
+  }
 
   function keyOf(req) {
     const cookie = req.headers.cookie ?? '';
@@ -23,7 +42,7 @@ export function createFaults() {
     let size = 0;
     for await (const chunk of req) {
       size += chunk.length;
-      if (size > 8 * 1024 * 1024) throw new Error('rules too large');
+      if (size > Math.min(8 * 1024 * 1024, maxBytes)) throw new Error('rules too large');
       chunks.push(chunk);
     }
     return Buffer.concat(chunks).toString('utf8');
@@ -39,9 +58,10 @@ export function createFaults() {
         return true;
       }
       try {
-        const rules = JSON.parse(await readBody(req));
+        const text = await readBody(req);
+        const rules = JSON.parse(text);
         if (!Array.isArray(rules)) throw new Error('rules must be an array');
-        rulesByKey.set(key, rules);
+        store(key, rules, Buffer.byteLength(text));
         res.writeHead(204).end();
       } catch (error) {
         res.writeHead(400, { 'Content-Type': 'text/plain' }).end(String(error.message));
@@ -52,7 +72,7 @@ export function createFaults() {
     /** The rule that answers this client's API request with `rawQuery`, if any. */
     rule(req, rawQuery) {
       const key = keyOf(req);
-      const rules = key ? rulesByKey.get(key) : undefined;
+      const rules = key ? rulesByKey.get(key)?.rules : undefined;
       return rules?.find((r) => r.query === '*' || r.query === rawQuery);
     },
 

@@ -8,6 +8,7 @@ import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { createAnswers, tagOf, writeBody } from './answers.mjs';
 import { createFaults } from './faults.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -234,12 +235,47 @@ function sendText(req, res, status, body, type = 'text/plain; charset=utf-8', ex
   res.end(req.method === 'HEAD' ? undefined : buf);
 }
 
+// The API may be read by a web build on another origin (a fetch with CORS, which
+// Cross-Origin-Embedder-Policy: require-corp also lets through) and by a phone.
+const API_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+};
+// A shared cache (a CDN in front) may answer for a minute; a browser asks again each time, with
+// the tag, so a phone sees a changed catalogue as soon as the cache in front of it does.
+const API_CACHE = 'public, max-age=0, s-maxage=60';
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 function sendJson(req, res, status, value) {
-  sendText(req, res, status, JSON.stringify(value), 'application/json; charset=utf-8', {
+  sendText(req, res, status, JSON.stringify(value), JSON_TYPE, {
     'Cache-Control': 'no-store',
-    'Access-Control-Allow-Origin': '*',
-    'Cross-Origin-Resource-Policy': 'cross-origin',
+    ...API_HEADERS,
   });
+}
+
+/** A prebuilt answer (answers.mjs): its tag, 304 for a current copy, gzip when weighed higher. */
+async function sendAnswer(req, res, answer) {
+  const coding = chooseCoding(req.headers['accept-encoding'], {
+    canGzip: true,
+    small: answer.body.length <= 1024,
+  });
+  const etag = `"${answer.tag}${coding === 'gzip' ? '-gz' : ''}"`;
+  const headers = baseHeaders({
+    'Cache-Control': API_CACHE,
+    ...API_HEADERS,
+    ETag: etag,
+    Vary: 'Accept-Encoding',
+  });
+  if (notModified(req, etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  const body = coding === 'gzip' ? await answer.gzipped() : answer.body;
+  if (coding === 'gzip') headers['Content-Encoding'] = 'gzip';
+  res.writeHead(200, { ...headers, 'Content-Type': JSON_TYPE, 'Content-Length': body.length });
+  if (req.method === 'HEAD') res.end();
+  else writeBody(res, body);
 }
 
 /** A path strictly inside `dir`, or null. `relative` is the decoded path below it. */
@@ -355,7 +391,54 @@ function gzip(body) {
   );
 }
 
-/** Whether the client's copy, named by its validators, is the current one (RFC 9110 13.2.2). */
+const DAY = '(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun)';
+const LONG_DAY = '(?:Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)';
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTH = `(${MONTHS.join('|')})`;
+const TIME = '(\\d\\d):(\\d\\d):(\\d\\d)';
+const DATE_FORMATS = [
+  // Sun, 06 Nov 1994 08:49:37 GMT
+  [new RegExp(`^${DAY}, (\\d\\d) ${MONTH} (\\d{4}) ${TIME} GMT$`), [1, 2, 3, 4, 5, 6]],
+  // Sunday, 06-Nov-94 08:49:37 GMT
+  [new RegExp(`^${LONG_DAY}, (\\d\\d)-${MONTH}-(\\d\\d) ${TIME} GMT$`), [1, 2, 3, 4, 5, 6]],
+  // Sun Nov  6 08:49:37 1994
+  [new RegExp(`^${DAY} ${MONTH} ([ \\d]\\d) ${TIME} (\\d{4})$`), [2, 1, 6, 3, 4, 5]],
+];
+
+/**
+ * The time of an HTTP-date in any of its three forms (RFC 9110 5.6.7), or null. Date.parse is
+ * no judge: it takes "1" as the year 2001 and the asctime form as local time.
+ */
+export function parseHttpDate(text, now = Date.now()) {
+  for (const [format, order] of DATE_FORMATS) {
+    const match = format.exec(text ?? '');
+    if (!match) continue;
+    const [day, month, year, hour, minute, second] = order.map((i) => match[i]);
+    let fullYear = Number(year);
+    if (year.length === 2) {
+      // A two-digit year more than 50 years ahead is the latest such year in the past.
+      const thisYear = new Date(now).getUTCFullYear();
+      fullYear += Math.floor(thisYear / 100) * 100;
+      if (fullYear > thisYear + 50) fullYear -= 100;
+    }
+    const m = MONTHS.indexOf(month);
+    const time = Date.UTC(fullYear, m, Number(day), Number(hour), Number(minute));
+    const date = new Date(time);
+    const valid =
+      date.getUTCDate() === Number(day) &&
+      date.getUTCMonth() === m &&
+      date.getUTCHours() === Number(hour) &&
+      date.getUTCMinutes() === Number(minute) &&
+      Number(second) <= 60;
+    return valid ? time + Number(second) * 1000 : null;
+  }
+  return null;
+}
+
+/**
+ * Whether the client's copy, named by its validators, is the current one (RFC 9110 13.2.2).
+ * An If-Modified-Since that is no HTTP-date, or later than now, is ignored (13.1.3).
+ */
 function notModified(req, etag, mtime) {
   const tags = req.headers['if-none-match'];
   if (tags !== undefined) {
@@ -364,8 +447,10 @@ function notModified(req, etag, mtime) {
       .map((tag) => tag.trim().replace(/^W\//, ''))
       .some((tag) => tag === '*' || tag === etag);
   }
-  const since = Date.parse(req.headers['if-modified-since'] ?? '');
-  return !Number.isNaN(since) && Math.floor(mtime.getTime() / 1000) * 1000 <= since;
+  if (!mtime) return false;
+  const now = Date.now();
+  const since = parseHttpDate(req.headers['if-modified-since'], now);
+  return since !== null && since <= now && Math.floor(mtime.getTime() / 1000) * 1000 <= since;
 }
 
 /**
@@ -471,9 +556,11 @@ export function createRecipeServer({
   faults = false,
 } = {}) {
   const data = loadCatalogue(catalogue);
-  const faultMode = faults ? createFaults() : null;
+  const answers = createAnswers(data);
+  const faultMode = faults ? createFaults(faults === true ? {} : faults) : null;
   const roots = { web: path.resolve(webRoot), images: path.resolve(imagesDir) };
   const files = createFileCache();
+  const copies = createTagCache();
   const pictureHeaders = {
     'Cross-Origin-Resource-Policy': 'cross-origin',
     'Access-Control-Allow-Origin': '*',
@@ -495,7 +582,7 @@ export function createRecipeServer({
       if (faultMode && (await faultMode.answer(req, res, rawQuery))) return undefined;
       const parsed = parseQuestion(rawQuery);
       if (!parsed) return sendJson(req, res, 400, { error: 'malformed query' });
-      return sendJson(req, res, 200, { recipe: data.answer(parsed.question, parsed.id) });
+      return sendAnswer(req, res, await answers.get(parsed.question, parsed.id));
     }
 
     const decoded = decodePath(rawPath);
@@ -530,23 +617,81 @@ export function createRecipeServer({
     return sendFile(req, res, opened, { cache, extra: {}, origins, files, status });
   }
 
-  /** The cards page while this client's live category answer is the build's copy. */
+  /**
+   * The cards page while this client's live category answer is the build's copy, told by their
+   * tags: the copy's is taken once per version of the file, the answer's once per catalogue.
+   */
   async function homePage(req) {
-    const copy = await fs.readFile(path.join(roots.web, COPY_FILE), 'utf8').catch(() => null);
-    const cards = await fs.stat(path.join(roots.web, CARDS_PAGE)).catch(() => null);
-    if (copy === null || !cards?.isFile()) return HOME_PAGE;
+    const [copyTag, cards] = await Promise.all([
+      copies.tag(path.join(roots.web, COPY_FILE)),
+      fs.stat(path.join(roots.web, CARDS_PAGE)).catch(() => null),
+    ]);
+    if (copyTag === null || !cards?.isFile()) return HOME_PAGE;
     const rule = faultMode?.rule(req, '');
-    const live = rule ? faultMode.bodyText(rule) : categoryAnswerText(data);
-    return live === copy ? CARDS_PAGE : HOME_PAGE;
+    let live;
+    if (!rule) live = (await answers.get()).tag;
+    else if (faultMode.bodyText(rule) !== null) live = tagOf(Buffer.from(faultMode.bodyText(rule)));
+    return live === copyTag ? CARDS_PAGE : HOME_PAGE;
   }
 
-  return http.createServer((req, res) => {
+  const answering = new WeakMap();
+  const server = http.createServer((req, res) => {
+    answering.set(req.socket, res);
     handle(req, res).catch((error) => {
       console.error('Request failed:', req.url, error);
       if (!res.headersSent) sendText(req, res, 500, 'Internal error');
       else res.destroy();
     });
   });
+  server.on('clientError', (error, socket) => {
+    // As Node's own handler: no answer in the middle of one already going out.
+    const current = answering.get(socket);
+    const midAnswer = current?.headersSent && !current.writableFinished;
+    if (error.code === 'ECONNRESET' || !socket.writable || midAnswer) {
+      socket.destroy();
+      return;
+    }
+    socket.end(rejection(REJECTIONS[error.code] ?? 400));
+    // Closed once the client has had time to read it, should it not close first.
+    setTimeout(() => socket.destroy(), 2000).unref();
+  });
+  return server;
+}
+
+// The answers Node gives for a request it cannot take, with the headers of every answer.
+const REJECTIONS = {
+  HPE_HEADER_OVERFLOW: 431,
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+};
+function rejection(status) {
+  const body = http.STATUS_CODES[status];
+  const headers = baseHeaders({
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+    Connection: 'close',
+  });
+  const fields = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  return `HTTP/1.1 ${status} ${body}\r\n${fields.join('')}\r\n${body}`;
+}
+
+/** The tag of a file's bytes, read again only when the file's identity, size or time change. */
+function createTagCache() {
+  const known = new Map();
+  return {
+    async tag(file) {
+      const stat = await fs.stat(file).catch(() => null);
+      if (!stat?.isFile()) return null;
+      const key = `${stat.dev}:${stat.ino}:${stat.size}:${stat.mtimeMs}`;
+      let entry = known.get(file);
+      if (entry?.key !== key) {
+        entry = { key, tag: fs.readFile(file).then(tagOf, () => null) };
+        known.set(file, entry);
+      }
+      return entry.tag;
+    },
+  };
 }
 
 /** Starts listening on 127.0.0.1; resolves to the server and its origin. */

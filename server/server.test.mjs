@@ -118,11 +118,15 @@ function raw(p, headers = {}, { method = 'GET', to = origin } = {}) {
   const { port } = new URL(to);
   const lines = [`${method} ${p} HTTP/1.1`, `Host: 127.0.0.1:${port}`, 'Connection: close'];
   for (const [name, value] of Object.entries(headers)) lines.push(`${name}: ${value}`);
+  return exchange(lines.join('\r\n') + '\r\n\r\n', { to, bodiless: method === 'HEAD', p });
+}
+
+/** Writes `request` as it is and reads the answer until the service closes the connection. */
+function exchange(request, { to = origin, bodiless = false, p = request.split(' ')[1] } = {}) {
+  const { port } = new URL(to);
   return new Promise((resolve, reject) => {
     const chunks = [];
-    const socket = net.connect(Number(port), '127.0.0.1', () =>
-      socket.write(lines.join('\r\n') + '\r\n\r\n'),
-    );
+    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(request));
     socket.on('data', (chunk) => chunks.push(chunk));
     socket.on('error', reject);
     socket.on('end', () => {
@@ -136,7 +140,7 @@ function raw(p, headers = {}, { method = 'GET', to = origin } = {}) {
       }
       const body = all.subarray(split + 4);
       try {
-        if (head['content-length'] !== undefined && method !== 'HEAD') {
+        if (head['content-length'] !== undefined && !bodiless) {
           assert.equal(body.length, Number(head['content-length']), `Content-Length of ${p}`);
         }
         const zipped = head['content-encoding'] === 'gzip' && body.length > 0;
@@ -357,6 +361,9 @@ describe('caching', () => {
     ['/salad', 'no-cache'],
     ['/favicon.ico', 'no-cache'],
     [PICTURE_PATH, 'public, max-age=86400'],
+    [API, 'public, max-age=0, s-maxage=60'],
+    [API + '?get_recipe_desc=111', 'public, max-age=0, s-maxage=60'],
+    [API + '?drop=1', 'no-store'],
   ]) {
     it(`serves ${p} with ${policy}`, async () => {
       assert.equal((await raw(p)).headers['cache-control'], policy);
@@ -395,13 +402,87 @@ describe('caching', () => {
     });
   }
 
-  it('names the gzipped and the plain copy apart', async () => {
-    const zipped = await raw(ENTRY, { 'Accept-Encoding': 'gzip' });
-    const plain = await raw(ENTRY);
-    assert.notEqual(zipped.headers.etag, plain.headers.etag);
-    assert.equal((await raw(ENTRY, { 'If-None-Match': zipped.headers.etag })).status, 200);
-    const current = { 'Accept-Encoding': 'gzip', 'If-None-Match': zipped.headers.etag };
-    assert.equal((await raw(ENTRY, current)).status, 304);
+  // The catalogue's answers are small: gzipped only for a client that refuses them uncoded.
+  for (const [p, gzip] of [
+    [ENTRY, 'gzip'],
+    [API, 'gzip, identity;q=0'],
+  ]) {
+    it(`names the gzipped and the plain copy of ${p} apart`, async () => {
+      const zipped = await raw(p, { 'Accept-Encoding': gzip });
+      const plain = await raw(p);
+      assert.equal(zipped.headers['content-encoding'], 'gzip');
+      assert.equal(zipped.text, plain.text);
+      assert.notEqual(zipped.headers.etag, plain.headers.etag);
+      assert.equal((await raw(p, { 'If-None-Match': zipped.headers.etag })).status, 200);
+      const current = { 'Accept-Encoding': gzip, 'If-None-Match': zipped.headers.etag };
+      assert.equal((await raw(p, current)).status, 304);
+    });
+  }
+
+  for (const p of [API, API + '?get_recipe_desc=111', API + '?get_sub_cat=99']) {
+    it(`tags the answer to ${p} and answers 304 only for the current copy`, async () => {
+      const first = await raw(p);
+      const { etag } = first.headers;
+      assert.match(etag, /^"[^"]+"$/);
+      for (const [headers, status] of [
+        [{ 'If-None-Match': etag }, 304],
+        [{ 'If-None-Match': `"stale", W/${etag}` }, 304],
+        [{ 'If-None-Match': '*' }, 304],
+        [{ 'If-None-Match': '"stale"' }, 200],
+        // An answer has no date to compare.
+        [{ 'If-Modified-Since': new Date().toUTCString() }, 200],
+      ]) {
+        const again = await raw(p, headers);
+        assert.equal(again.status, status, JSON.stringify(headers));
+        if (status === 200) {
+          assert.equal(again.text, first.text);
+          continue;
+        }
+        assert.equal(again.body.length, 0);
+        // What a cache in front keeps, and what a page on another origin needs, stay as they were.
+        for (const name of [
+          'etag',
+          'cache-control',
+          'vary',
+          'access-control-allow-origin',
+          'cross-origin-resource-policy',
+          'cross-origin-embedder-policy',
+          'content-security-policy',
+        ]) {
+          assert.equal(again.headers[name], first.headers[name], name);
+        }
+      }
+    });
+  }
+
+  it('goes by If-Modified-Since only when it is an HTTP-date that has been', async () => {
+    const file = path.join(webDir, 'old.txt');
+    writeFileSync(file, 'kept since 2020');
+    const mtime = Date.UTC(2020, 5, 1, 8, 49, 37);
+    utimesSync(file, mtime / 1000, mtime / 1000);
+    const { headers } = await raw('/old.txt');
+    assert.equal(headers['last-modified'], 'Mon, 01 Jun 2020 08:49:37 GMT');
+    const inAWeek = new Date(Date.now() + 7 * 86400e3);
+    for (const [since, status] of [
+      ['Mon, 01 Jun 2020 08:49:37 GMT', 304],
+      ['Tue, 02 Jun 2020 00:00:00 GMT', 304],
+      // The other two forms a recipient must take.
+      ['Monday, 01-Jun-20 08:49:37 GMT', 304],
+      ['Mon Jun  1 08:49:37 2020', 304],
+      ['Mon, 01 Jun 2020 08:49:36 GMT', 200],
+      // Later than now: the client's clock or copy is wrong.
+      [inAWeek.toUTCString(), 200],
+      // Not HTTP-dates, though Date.parse takes them as times after the file's.
+      ['2021', 200],
+      ['2021-01-01T00:00:00Z', 200],
+      ['Mon, 01 Jun 2020 08:49:37 UTC', 200],
+      ['mon, 01 jun 2020 08:49:37 gmt', 200],
+      ['Wed, 31 Feb 2021 00:00:00 GMT', 200],
+      ['Mon, 01 Jun 2020 24:49:37 GMT', 200],
+      ['yesterday', 200],
+    ]) {
+      assert.equal((await raw('/old.txt', { 'If-Modified-Since': since })).status, status, since);
+    }
   });
 });
 
@@ -522,6 +603,86 @@ describe('fault mode', () => {
     const response = await fetch(faultOrigin + '/__faults/t2', { method: 'PUT', body: '{"a":1}' });
     assert.equal(response.status, 400);
   });
+
+  // Keeps the rules of at most 2 clients and 300 bytes of rules in all, here. Each step sets
+  // one client's rules (`size` bytes of them); then some clients' rules answer and the others'
+  // are gone.
+  const rulesOf = (size) => {
+    const rules = (body) => JSON.stringify([{ query: '*', status: 503, body }]);
+    return rules('x'.repeat(size - rules('').length));
+  };
+  for (const [name, steps, kept, gone] of [
+    ['the clients set longest ago go first', [['a'], ['b'], ['c']], ['b', 'c'], ['a']],
+    ['setting rules again keeps them longer', [['a'], ['b'], ['a'], ['c']], ['a', 'c'], ['b']],
+    ['rules that fill the room push out older ones', [['a'], ['b', 260]], ['b'], ['a']],
+    ['rules bigger than the room are refused', [['a'], ['b', 301]], ['a'], ['b']],
+  ]) {
+    it(`bounds what it keeps: ${name}`, async () => {
+      const { server: bounded, origin: at } = await listen(
+        createRecipeServer({
+          catalogue,
+          webRoot,
+          imagesDir,
+          faults: { maxKeys: 2, maxBytes: 300 },
+        }),
+        0,
+      );
+      try {
+        for (const [key, size = 50] of steps) {
+          const put = await fetch(`${at}/__faults/${key}`, { method: 'PUT', body: rulesOf(size) });
+          assert.equal(put.status, size <= 300 ? 204 : 400, key);
+        }
+        for (const [keys, status] of [
+          [kept, 503],
+          [gone, 200],
+        ]) {
+          for (const key of keys) {
+            const answer = await fetch(at + API, { headers: { cookie: `gbfault=${key}` } });
+            await answer.arrayBuffer();
+            assert.equal(answer.status, status, key);
+          }
+        }
+      } finally {
+        bounded.close();
+      }
+    });
+  }
+});
+
+// What Node itself answers, before any request reaches the service.
+describe('requests Node refuses', () => {
+  let at;
+  let refusing;
+  before(async () => {
+    refusing = createRecipeServer({ catalogue, webRoot, imagesDir });
+    // Short limits for the test: headers must be in within 300 ms.
+    Object.assign(refusing, {
+      headersTimeout: 300,
+      requestTimeout: 300,
+      connectionsCheckingInterval: 50,
+    });
+    at = (await listen(refusing, 0)).origin;
+  });
+  after(() => refusing.close());
+
+  const host = 'Host: 127.0.0.1\r\n';
+  for (const [what, request, status] of [
+    ['a request line that is no HTTP', 'SALAD PLEASE\r\n\r\n', 400],
+    ['a broken header', `GET / HTTP/1.1\r\n${host}Bad Header\r\n\r\n`, 400],
+    ['headers too large', `GET / HTTP/1.1\r\n${host}X-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ['headers that never end', `GET / HTTP/1.1\r\n${host}`, 408],
+  ]) {
+    it(`answers ${what} with ${status} and the headers of every answer`, async () => {
+      const answer = await exchange(request, { to: at });
+      assert.equal(answer.status, status);
+      assert.equal(answer.headers['cross-origin-opener-policy'], 'same-origin');
+      assert.equal(answer.headers['cross-origin-embedder-policy'], 'require-corp');
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+      assert.equal(answer.headers['referrer-policy'], 'no-referrer');
+      assert.match(answer.headers['content-security-policy'], /(^|; )frame-ancestors 'none'(;|$)/);
+      assert.equal((await raw(API, {}, { to: at })).status, 200);
+    });
+  }
 });
 
 // A static build: one page per route, [id] routes as one page each, the not-found page, and the
@@ -597,6 +758,36 @@ describe('a static build', () => {
     assert.match((await page('/salad')).text, /cards of the copy/);
     const moved = await serve({ catalogue: changed });
     assert.match((await page('/salad', {}, moved)).text, /progress look/);
+  });
+
+  it('goes by the copy of the build in place now', async () => {
+    const web = path.join(dir, 'static-rebuilt');
+    mkdirSync(web);
+    for (const file of ['salad.html', CARDS_PAGE]) {
+      writeFileSync(path.join(web, file), readFileSync(path.join(built, file)));
+    }
+    const copy = path.join(web, COPY_FILE);
+    const at = await serve({ webRoot: web });
+    const rebuilt = [
+      [readFileSync(path.join(built, COPY_FILE)), /cards of the copy/],
+      [categoryAnswerText(loadCatalogue(changed)), /progress look/],
+      [readFileSync(path.join(built, COPY_FILE)), /cards of the copy/],
+    ];
+    for (const [i, [body, look]] of rebuilt.entries()) {
+      writeFileSync(copy, body);
+      // A new build has a new time, even within the file system's clock step.
+      utimesSync(copy, 1e9 + i, 1e9 + i);
+      assert.match((await page('/salad', {}, at)).text, look);
+    }
+  });
+
+  it('tags an answer by its bytes: the same for the same catalogue, another for a changed one', async () => {
+    const tag = async (to) => (await fetch(to + API)).headers.get('etag');
+    const [here, again, moved] = await Promise.all(
+      [at, await serve(), await serve({ catalogue: changed })].map(tag),
+    );
+    assert.equal(here, again);
+    assert.notEqual(here, moved);
   });
 
   it('follows the category answer this client gets', async () => {
