@@ -6,7 +6,7 @@ import { logUncaught } from '../../lib/log';
 import type { RecipeDetail } from '../../models';
 import { FAVORITES_BUSY, FavoriteDb, FavoritesBusyError } from '../../service/localdb';
 import { useMounted } from '../../ui/use_mounted';
-import { keepOfflineCopy, removeOfflineCopy } from './offline_copy';
+import { keepOfflineCopy, removeOfflineCopy, withCopySweep } from './offline_copy';
 
 /** The values a favorite row stores, or null when the record lacks one of them. */
 export function favoriteValues(recipe: RecipeDetail) {
@@ -73,7 +73,10 @@ export function useFavoriteHeart(): FavoriteHeart {
 
   const read = useCallback(
     () =>
-      readFavoriteIds(favoriteDb).catch((error: unknown) => {
+      withCopySweep(
+        () => readFavoriteIds(favoriteDb),
+        (ids) => ids,
+      ).catch((error: unknown) => {
         // The recipe still shows; its heart starts outlined and the next tap tries the store again.
         if (error instanceof FavoritesBusyError) {
           if (mounted.current) setFavoritesBusy(true);
