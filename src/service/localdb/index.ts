@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { whenIdle } from '../../lib/idle';
 import { StoreBusyError, type StoreTabs } from '../../lib/store_tabs';
-import { checkedCall, type FavoriteAnswer, type FavoriteCall } from './calls';
+import { checkedAnswer, checkedCall, type FavoriteAnswer, type FavoriteCall } from './calls';
 import { favoritesTabs } from './tabs';
 import { migrate } from './upgrade';
 
@@ -128,6 +128,7 @@ export class FavoriteDb {
         name: DATABASE_NAME,
         open: () => this.database,
         serve: async (call) => this._perform(checkedCall(call)),
+        checkedAnswer,
         busy: () => new FavoritesBusyError(),
       });
     }
