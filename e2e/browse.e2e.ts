@@ -1,7 +1,13 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-import { expectGridPicturesLoaded, frames, screenshot, watchConsole } from './helpers';
+import {
+  expectGridPicturesLoaded,
+  frames,
+  markFavorite,
+  screenshot,
+  watchConsole,
+} from './helpers';
 
 // Screens below the top one stay mounted (hidden); act on what is on screen.
 const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
@@ -40,8 +46,7 @@ test('browse to a recipe, keep it as a favorite across a reload, then delete it'
   await expect(page.getByText('Ingredients')).toBeVisible();
   await expect(page.getByText('Directions')).toBeVisible();
   await screenshot(page, '07-detail');
-  await page.getByRole('button', { name: 'Add to favorites' }).click();
-  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await markFavorite(page);
 
   // The favorite is on the device: it survives a reload.
   await page.goto('/favorite');

@@ -4,6 +4,18 @@ import path from 'node:path';
 
 const SHOTS = path.join(__dirname, '..', 'test-results', 'screens');
 
+/**
+ * Taps the heart of the recipe page shown and waits until the store holds the favorite: the heart
+ * fills at the tap, and the recipe's copy is kept once the write is done. A page left before that
+ * takes the write with it.
+ */
+export async function markFavorite(page: Page) {
+  await page.getByRole('button', { name: 'Add to favorites' }).click();
+  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  const key = `greenbite.offline.${/\/ListRecipeDesc\/(\d+)$/.exec(page.url())?.[1]}`;
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k) !== null, key)).toBe(true);
+}
+
 /** Collects console lines and page errors from the moment it is attached. */
 export function watchConsole(page: Page) {
   const lines: string[] = [];

@@ -2,7 +2,7 @@
 import http from 'node:http';
 
 import { expect, test } from './fixtures';
-import { ownPort, startOwnService } from './helpers';
+import { markFavorite, ownPort, startOwnService } from './helpers';
 
 test('favorites stored on an earlier visit are listed while the service is down', async ({
   page,
@@ -15,8 +15,7 @@ test('favorites stored on an earlier visit are listed while the service is down'
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
     const title = (await page.getByTestId('recipe-title').textContent()) ?? '';
     expect(title).not.toBe('');
-    await page.getByRole('button', { name: 'Add to favorites' }).click();
-    await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    await markFavorite(page);
 
     // A later visit loads the home screen, which does not open the store; then the service
     // goes away and the user opens the favorites.

@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { exitFadedIn, leaveAndReturn, screenshot, watchConsole } from './helpers';
+import { exitFadedIn, leaveAndReturn, markFavorite, screenshot, watchConsole } from './helpers';
 
 const INSETS = { top: 24, bottom: 48, left: 0, right: 0 };
 const SIZES = [
@@ -181,8 +181,7 @@ for (const size of SIZES) {
         111, 112, 113, 114, 121, 122, 123, 124, 131, 132, 133, 211, 212, 213, 214, 221,
       ]) {
         await page.goto(`/ListRecipeDesc/${id}`);
-        await page.getByRole('button', { name: 'Add to favorites' }).click();
-        await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+        await markFavorite(page);
       }
       await page.goto('/favorite');
       await expect(visible(page, 'favorite-tile').first()).toBeVisible();

@@ -2,7 +2,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { exitFadedIn, expectGridPicturesLoaded, screenshot, watchConsole } from './helpers';
+import {
+  exitFadedIn,
+  expectGridPicturesLoaded,
+  markFavorite,
+  screenshot,
+  watchConsole,
+} from './helpers';
 
 const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
 const shot = (page: Page, name: string) => screenshot(page, `road-${name}`);
@@ -57,8 +63,7 @@ test('from the start screen to a deleted favorite and the exit question', async 
   await visibleCells(page).first().click();
   await expect(page.getByTestId('recipe-title')).toHaveText(recipe);
   await expect(page.locator('[data-testid="native-ad-small"]:visible')).toBeVisible();
-  await page.getByRole('button', { name: 'Add to favorites' }).click();
-  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await markFavorite(page);
   await shot(page, '08-detail');
 
   await page.reload();

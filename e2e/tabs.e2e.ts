@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, test } from './fixtures';
-import { screenshot, watchConsole } from './helpers';
+import { markFavorite, screenshot, watchConsole } from './helpers';
 
 const BUSY = 'Favorites are open in another tab';
 const tiles = (page: Page) => page.locator('[data-testid="favorite-tile"]:visible');
@@ -15,8 +15,7 @@ const visibleButton = (page: Page, name: string) =>
 async function addFavorite(page: Page, id: number): Promise<string> {
   await page.goto(`/ListRecipeDesc/${id}`);
   const name = (await page.getByTestId('recipe-title').textContent()) ?? '';
-  await page.getByRole('button', { name: 'Add to favorites' }).click();
-  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await markFavorite(page);
   return name;
 }
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { DATABASE_NAME, FavoriteDb } from '../src/service/localdb';
-import { opened, setAppDataDirectory } from './sqlite_adapter';
+import { connections, opened, setAppDataDirectory } from './sqlite_adapter';
 
 /** Answers the file's path; its folder exists, the file not yet. */
 export async function freshFavorites(): Promise<string> {
@@ -13,6 +13,7 @@ export async function freshFavorites(): Promise<string> {
   const dataFolder = mkdtempSync(path.join(tmpdir(), 'greenbite-favorites-'));
   setAppDataDirectory(dataFolder);
   opened.length = 0;
+  connections.length = 0;
   const folder = path.join(dataFolder, 'databases');
   mkdirSync(folder);
   return path.join(folder, DATABASE_NAME);

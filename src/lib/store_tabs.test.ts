@@ -1,53 +1,5 @@
 import { FakeProfile } from '../../test/tabs_fake';
-import { StoreBusyError, createStoreTabs, type StoreTabs } from './store_tabs';
-
-class HeldError extends StoreBusyError {
-  constructor() {
-    super('The store is open in another tab');
-    this.name = 'HeldError';
-  }
-}
-
-type Call = { name: 'list' } | { name: 'add'; item: string } | { name: 'fail' };
-
-/** A tab of `profile` with the store as that tab would have it, over `items`. */
-function openTab(profile: FakeProfile, items: string[]) {
-  const tab = profile.tab();
-  const opens = { count: 0 };
-  const served: Call[] = [];
-  const tabs: StoreTabs<Call, string[]> = createStoreTabs<Call, string[]>(
-    {
-      name: 'favorite_recipes.db',
-      open: async () => {
-        opens.count++;
-      },
-      serve: async (call) => {
-        served.push(call);
-        if (call.name === 'fail') throw new Error('disk I/O error');
-        // A write takes a moment, so a tab can close while it runs.
-        if (call.name === 'add') await new Promise((done) => setTimeout(done, 50));
-        if (call.name === 'add' && !items.includes(call.item)) items.push(call.item);
-        return [...items];
-      },
-      busy: () => new HeldError(),
-    },
-    tab.environment,
-  );
-  return { tab, tabs, opens, served, run: (call: Call) => tabs.run(call) };
-}
-
-const settle = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
-
-/** How a call ended, once it has: the tabs' messages and timers go on meanwhile. */
-async function outcome(answer: Promise<string[]>) {
-  let ended: { value: string[] } | { error: string; message: string } | undefined;
-  answer.then(
-    (value) => (ended = { value }),
-    (error: Error) => (ended = { error: error.name, message: error.message }),
-  );
-  for (let waited = 0; !ended && waited < 30_000; waited += 10) await settle(10);
-  return ended;
-}
+import { openTab, outcome, settle } from '../../test/tabs_store';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

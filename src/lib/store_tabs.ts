@@ -4,6 +4,8 @@
 // closes, and that tab opens the store once the old owner's file handles are gone.
 // Every call must be safe to run twice: one that a vanished owner may have run is sent again.
 
+import { asMessage, readAnswer, type Message } from './store_tabs_wire';
+
 /** The store is held by another tab or program, and this tab cannot have it now. */
 export class StoreBusyError extends Error {}
 
@@ -23,6 +25,8 @@ export interface StoreTabsOptions<Call, Answer> {
   open: () => Promise<unknown>;
   /** Runs a call on the open store (also calls that other tabs sent). */
   serve: (call: Call) => Promise<Answer>;
+  /** The answer another tab sent for `call`, checked as `serve` checks calls; throws if it is none. */
+  checkedAnswer: (call: Call, value: unknown) => Answer;
   /** The store's own busy error, which the caller can tell and show. */
   busy: () => StoreBusyError;
 }
@@ -40,12 +44,6 @@ export interface TabsEnvironment {
   filesFree: () => Promise<boolean>;
 }
 
-type Message =
-  | { kind: 'call'; id: number; from: string; call: unknown }
-  | { kind: 'answer'; id: number; to: string; ok: true; value: unknown }
-  | { kind: 'answer'; id: number; to: string; ok: false; busy: boolean; message: string }
-  | { kind: 'free' };
-
 interface Pending {
   call: unknown;
   resolve: (value: unknown) => void;
@@ -57,17 +55,13 @@ interface Pending {
 export const FILES_WAIT_MS = 1000;
 /** How long a tab waits for the owner's answer; it is normally there within milliseconds. */
 export const ANSWER_WAIT_MS = 4000;
+/** The least time between two resends of the calls waiting for an answer. */
+export const RESEND_GAP_MS = 250;
 // The old owner's handles go within about 100 ms of its closing; a program that keeps them
 // is asked less often.
 const PROBE_DELAYS_MS = [20, 40, 80, 160, 320, 640, 1000];
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
-function asMessage(data: unknown): Message | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { kind } = data as { kind?: unknown };
-  return kind === 'call' || kind === 'answer' || kind === 'free' ? (data as Message) : null;
-}
 
 export function createStoreTabs<Call, Answer>(
   options: StoreTabsOptions<Call, Answer>,
@@ -83,6 +77,8 @@ export function createStoreTabs<Call, Answer>(
   let filesFreed: Promise<void> | undefined;
   let filesAreFree = false;
   let opening: Promise<unknown> | undefined;
+  let lastResend = -Infinity;
+  let resendTimer: ReturnType<typeof setTimeout> | undefined;
 
   const post = (message: Message) => channel.postMessage(message);
 
@@ -188,6 +184,26 @@ export function createStoreTabs<Call, Answer>(
     );
   }
 
+  function resendPending() {
+    resendTimer = undefined;
+    lastResend = Date.now();
+    // A tab that has become the owner runs its calls itself.
+    if (owner) return;
+    for (const [id, entry] of pending) post({ kind: 'call', id, from: tabId, call: entry.call });
+    announceFree();
+  }
+
+  /**
+   * A new owner has the store open: what went unanswered goes to it. Any page of the origin can
+   * say so, so the calls go again at most once per gap; a word within the gap sends them at its end.
+   */
+  function onFree() {
+    if (owner || resendTimer !== undefined) return;
+    const wait = lastResend + RESEND_GAP_MS - Date.now();
+    if (wait <= 0) resendPending();
+    else resendTimer = setTimeout(resendPending, wait);
+  }
+
   channel.addEventListener('message', (event) => {
     const message = asMessage(event.data);
     if (!message) return;
@@ -198,12 +214,15 @@ export function createStoreTabs<Call, Answer>(
       if (!entry) return;
       clearTimeout(entry.timer);
       pending.delete(message.id);
-      if (message.ok) entry.resolve(message.value);
-      else entry.reject(message.busy ? options.busy() : new Error(message.message));
-    } else if (!owner) {
-      // A new owner has the store open: what went unanswered goes to it.
-      for (const [id, entry] of pending) post({ kind: 'call', id, from: tabId, call: entry.call });
-      announceFree();
+      const outcome = readAnswer(message, {
+        check: (value) => options.checkedAnswer(entry.call as Call, value),
+        busy: options.busy,
+        channel: options.name,
+      });
+      if ('value' in outcome) entry.resolve(outcome.value);
+      else entry.reject(outcome.error);
+    } else {
+      onFree();
     }
   });
 

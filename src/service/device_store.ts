@@ -14,3 +14,7 @@ export function writeValue(key: string, value: string): Promise<void> {
 export function removeValue(key: string): Promise<void> {
   return AsyncStorage.removeItem(key);
 }
+
+export async function allKeys(): Promise<readonly string[]> {
+  return AsyncStorage.getAllKeys();
+}

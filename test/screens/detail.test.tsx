@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { Text } from 'react-native';
 
 import ListRecipeDesc from '../../src/app/ListRecipeDesc/[id]';
@@ -59,10 +59,11 @@ describe('recipe detail screen', () => {
     ]);
   });
 
-  it('marks and unmarks the recipe, changing the heart only after the store', async () => {
+  it('marks and unmarks the recipe, the heart changing at the tap and the store after it', async () => {
     await openDetail(jsonBody({ recipe: [record] }));
     expect(heart().props.accessibilityLabel).toBe('Add to favorites');
     fireEvent.press(heart());
+    expect(heart().props.accessibilityLabel).toBe('Remove from favorites');
     await settle();
     expect(heart().props.accessibilityLabel).toBe('Remove from favorites');
     expect(await FavoriteDb.instance.getFavorites()).toEqual([
@@ -215,5 +216,104 @@ describe('a broken favorites file', () => {
     expect(logged()).toEqual([expect.stringMatching(/not a database/)]);
     // The file is left as it was: nothing stored is overwritten.
     expect(readFileSync(file, 'utf8')).toMatch(/^not a database/);
+  });
+});
+
+describe('taps while the store is still writing', () => {
+  const label = (favorite: boolean) => (favorite ? 'Remove from favorites' : 'Add to favorites');
+  const storedIds = async () => (await FavoriteDb.instance.getFavorites()).map((r) => r.recipe_id);
+
+  /** Holds every write until `release`, and notes each one as it is asked for. */
+  function holdWrites() {
+    const writes: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const { addFavorite, removeFavorite } = FavoriteDb.prototype;
+    jest.spyOn(FavoriteDb.prototype, 'addFavorite').mockImplementation(async function (
+      this: FavoriteDb,
+      ...args
+    ) {
+      writes.push('add');
+      await held;
+      return addFavorite.apply(this, args);
+    });
+    jest.spyOn(FavoriteDb.prototype, 'removeFavorite').mockImplementation(async function (
+      this: FavoriteDb,
+      ...args
+    ) {
+      writes.push('remove');
+      await held;
+      return removeFavorite.apply(this, args);
+    });
+    return { writes, release };
+  }
+
+  // Taps with no gap: all of them land while the first write is held.
+  it.each`
+    start    | taps | writes
+    ${false} | ${1} | ${['add']}
+    ${false} | ${2} | ${['add', 'remove']}
+    ${false} | ${3} | ${['add']}
+    ${false} | ${4} | ${['add', 'remove']}
+    ${true}  | ${2} | ${['remove', 'add']}
+    ${true}  | ${5} | ${['remove']}
+  `(
+    '$taps taps on a heart that starts filled: $start write $writes',
+    async ({ start, taps, writes }: { start: boolean; taps: number; writes: string[] }) => {
+      if (start) await FavoriteDb.instance.addFavorite(7, 'Salade Niçoise', 'recipe_7.jpg');
+      await openDetail(jsonBody({ recipe: [record] }));
+      const held = holdWrites();
+      for (let tap = 1; tap <= taps; tap++) {
+        fireEvent.press(heart());
+        expect(heart().props.accessibilityLabel).toBe(label(start !== (tap % 2 === 1)));
+      }
+      held.release();
+      await settle();
+
+      const last = start !== (taps % 2 === 1);
+      expect(held.writes).toEqual(writes);
+      expect(await storedIds()).toEqual(last ? [7] : []);
+      expect(heart().props.accessibilityLabel).toBe(label(last));
+    },
+  );
+
+  it('puts the heart back to what the store holds when a write fails, and drops the taps after it', async () => {
+    const logged = expectConsoleError(/^Unhandled error in toggleFavorite: /);
+    await openDetail(jsonBody({ recipe: [record] }));
+    const held = holdWrites();
+    (FavoriteDb.prototype.addFavorite as jest.Mock).mockImplementationOnce(async () => {
+      held.writes.push('add');
+      throw new Error('database or disk is full');
+    });
+    for (let tap = 0; tap < 3; tap++) fireEvent.press(heart());
+    expect(heart().props.accessibilityLabel).toBe('Remove from favorites');
+    held.release();
+    await settle();
+    expect(heart().props.accessibilityLabel).toBe('Add to favorites');
+    expect(held.writes).toEqual(['add']);
+    expect(logged()).toEqual([
+      'Unhandled error in toggleFavorite: Error: database or disk is full',
+    ]);
+  });
+
+  it('after the file goes under the store, a tap shows what it holds and the next tap is kept', async () => {
+    const logged = expectConsoleError(/^Unhandled error in toggleFavorite: /);
+    const file = await freshFavorites();
+    await FavoriteDb.instance.addFavorite(7, 'Salade Niçoise', 'recipe_7.jpg');
+    await openDetail(jsonBody({ recipe: [record] }));
+    expect(heart().props.accessibilityLabel).toBe('Remove from favorites');
+
+    // Site data cleared while the app runs: the file and its favorite are gone.
+    unlinkSync(file);
+    fireEvent.press(heart());
+    await settle();
+    expect(logged()).toEqual([expect.stringMatching(/readonly database/)]);
+    expect(heart().props.accessibilityLabel).toBe('Add to favorites');
+
+    fireEvent.press(heart());
+    await settle();
+    expect(heart().props.accessibilityLabel).toBe('Remove from favorites');
+    expect(existsSync(file)).toBe(true);
+    expect(await storedIds()).toEqual([7]);
   });
 });

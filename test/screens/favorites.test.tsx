@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { FavoriteListPage } from '../../src/page/list_fav';
+import { sweepAgainForTests } from '../../src/page/list_recipe_desc/offline_copy';
 import { FavoriteDb, FavoritesBusyError } from '../../src/service/localdb';
 import { expectConsoleError, unexpectedConsoleErrors } from '../console_guard';
 import { freshFavorites } from '../favorites_fixture';
@@ -147,5 +149,39 @@ describe('favorites screen', () => {
     act(() => freed.forEach((listener) => listener()));
     await settle();
     expect(tiles()).toEqual(['Greek']);
+  });
+});
+
+describe('offline copies from the favorites screen', () => {
+  const copy = (id: number) => JSON.stringify({ recipeId: id, savedAt: 1, record: {} });
+  const copies = async () =>
+    (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('greenbite.offline.')).sort();
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await FavoriteDb.instance.addFavorite(42, 'Greek', 'g.jpg');
+    await FavoriteDb.instance.addFavorite(7, 'Caesar', 'c.jpg');
+    await AsyncStorage.multiSet([
+      ['greenbite.offline.42', copy(42)],
+      ['greenbite.offline.7', copy(7)],
+      ['greenbite.offline.8', copy(8)],
+    ]);
+  });
+
+  it('removes the copies of recipes that are not favorites when it first reads them', async () => {
+    sweepAgainForTests();
+    await openFavorites();
+    expect(tiles()).toEqual(['Greek', 'Caesar']);
+    expect(await copies()).toEqual(['greenbite.offline.42', 'greenbite.offline.7']);
+  });
+
+  it('removes the copy of a favorite it deletes', async () => {
+    await openFavorites();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete favorite' })[0]!);
+    fireEvent.press(screen.getByText('Delete'));
+    await settle();
+    expect(tiles()).toEqual(['Caesar']);
+    expect(await copies()).not.toContain('greenbite.offline.42');
+    expect(await copies()).toContain('greenbite.offline.7');
   });
 });

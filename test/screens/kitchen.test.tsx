@@ -7,6 +7,7 @@ import { AppState, Share, Text } from 'react-native';
 
 import Exit_page from '../../src/app/Exit_page';
 import ListRecipeDesc from '../../src/app/ListRecipeDesc/[id]';
+import { sweepAgainForTests } from '../../src/page/list_recipe_desc/offline_copy';
 import { FavoriteDb } from '../../src/service/localdb';
 import { keepAwakeSettled } from '../../src/service/keep_awake';
 import { expectConsoleError } from '../console_guard';
@@ -214,6 +215,20 @@ describe('offline copy', () => {
     expect(screen.getByText('Could not load recipe.')).toBeVisible();
   });
 
+  it('shows no copy of a recipe that is no longer a favorite, though the copy stayed', async () => {
+    const logged = expectConsoleError(/^Unhandled error in removeOfflineCopy: /);
+    await openDetail();
+    await favorite();
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    fireEvent.press(heart());
+    await settle();
+    expect(logged()).toHaveLength(1);
+    expect(await AsyncStorage.getItem('greenbite.offline.7')).not.toBeNull();
+    await reopen(offline);
+    expect(screen.getByText('Could not load recipe.')).toBeVisible();
+    expect(screen.queryByText('Saved copy, shown offline')).toBeNull();
+  });
+
   it('a recipe opened from its copy can be unmarked and marked again, and keeps its copy', async () => {
     await openDetail();
     await favorite();
@@ -383,5 +398,43 @@ describe('a huge recipe', () => {
     expect(checked()).toEqual([]);
     drawAll();
     expect(checked()).toEqual(['Leaf 149', 'Step 119']);
+  });
+});
+
+describe('copies left without a favorite', () => {
+  const copyOf = (id: number) =>
+    JSON.stringify({ recipeId: id, savedAt: 1, record: { ...record, recipe_id: id } });
+  const keys = async () => [...(await AsyncStorage.getAllKeys())].sort();
+  const kept = ['firsttime', 'greenbite.marks.7', 'greenbite.offline.8'];
+
+  beforeEach(async () => {
+    // A reload came between removing favorite 7 and removing its copy.
+    sweepAgainForTests();
+    await FavoriteDb.instance.addFavorite(8, 'Greek', 'g.jpg');
+    await AsyncStorage.multiSet([
+      ['greenbite.offline.7', copyOf(7)],
+      ['greenbite.offline.07', copyOf(7)],
+      ['greenbite.offline.8', copyOf(8)],
+      ['greenbite.marks.7', '{}'],
+      ['firsttime', 'true'],
+    ]);
+  });
+
+  it('are removed at start, when the favorites are first read, and never shown', async () => {
+    await openDetail(offline);
+    expect(screen.getByText('Could not load recipe.')).toBeVisible();
+    expect(await keys()).toEqual(kept);
+  });
+
+  it('stay while the favorites cannot be read, and go at the next read', async () => {
+    const logged = expectConsoleError(/^Unhandled error in _loadFavorites: /);
+    jest
+      .spyOn(FavoriteDb.prototype, 'getFavorites')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    await openDetail();
+    expect(logged()).toHaveLength(1);
+    expect(await keys()).toHaveLength(5);
+    await reopen();
+    expect(await keys()).toEqual(kept);
   });
 });

@@ -10,6 +10,7 @@ import { logUncaught } from '../../lib/log';
 import { textOf } from '../../lib/text';
 import { useBackOpensExit } from '../../ui/system_back';
 import { useMounted } from '../../ui/use_mounted';
+import { removeOfflineCopy, withCopySweep } from '../list_recipe_desc/offline_copy';
 import { warmUpRecipePage } from '../list_recipe_desc/warm_up';
 import { FavoriteListView } from './favorite_list_view';
 
@@ -43,7 +44,10 @@ export function FavoriteListPage() {
   const [busy, setBusy] = useState(false);
 
   const loadFavorites = useCallback(() => {
-    favoriteDb.getFavorites().then(
+    withCopySweep(
+      () => favoriteDb.getFavorites(),
+      (rows) => rows.map((row) => row.recipe_id),
+    ).then(
       (rows) => {
         if (!mounted.current) return;
         setBusy(false);
@@ -100,6 +104,9 @@ export function FavoriteListPage() {
       logUncaught('removeFavorite', error);
       return;
     }
+    removeOfflineCopy(pending.id).catch((error: unknown) =>
+      logUncaught('removeOfflineCopy', error),
+    );
     closeDialog();
     loadFavorites();
   }, [pending, favoriteDb, closeDialog, loadFavorites]);

@@ -5,7 +5,7 @@
 import type { RecipeDetail } from '../../models';
 import { recipeDetailOf } from '../../service/list_api';
 import { logUncaught } from '../../lib/log';
-import { readValue, removeValue, writeValue } from '../../service/device_store';
+import { allKeys, readValue, removeValue, writeValue } from '../../service/device_store';
 import { cachePicture } from '../../ui/picture';
 
 const COPY_PREFIX = 'greenbite.offline.';
@@ -94,4 +94,53 @@ export function keepOfflineCopy(recipe: RecipeDetail, record: unknown): void {
   saveOfflineCopy(recipe.recipeId, record, picture).catch((error: unknown) =>
     logUncaught('saveOfflineCopy', error),
   );
+}
+
+let swept = false;
+let sweeping = false;
+
+/**
+ * Reads the favorites; the first read of a run also removes every copy whose recipe is not a
+ * favorite, such as one left by a reload between removing a favorite and removing its copy.
+ * The copies are listed before the read, so a copy made after it belongs to a favorite the read
+ * sees. A failed read removes nothing.
+ */
+export async function withCopySweep<T>(
+  read: () => Promise<T>,
+  favoriteIds: (value: T) => Iterable<number>,
+): Promise<T> {
+  if (swept || sweeping) return read();
+  sweeping = true;
+  try {
+    const keys = await allKeys().catch((error: unknown) => {
+      logUncaught('sweepOfflineCopies', error);
+      return null;
+    });
+    const value = await read();
+    if (keys) {
+      swept = true;
+      dropCopiesOfOthers(keys, new Set(favoriteIds(value)));
+    }
+    return value;
+  } finally {
+    sweeping = false;
+  }
+}
+
+function dropCopiesOfOthers(keys: readonly string[], favorites: ReadonlySet<number>) {
+  for (const key of keys) {
+    if (!key.startsWith(COPY_PREFIX)) continue;
+    const suffix = key.slice(COPY_PREFIX.length);
+    const recipeId = Number(suffix);
+    // A key that is no recipe's goes too: nothing would ever read it.
+    const isRecipes = String(recipeId) === suffix;
+    if (isRecipes && favorites.has(recipeId)) continue;
+    const removal = isRecipes ? removeOfflineCopy(recipeId) : removeValue(key);
+    removal.catch((error: unknown) => logUncaught('sweepOfflineCopies', error));
+  }
+}
+
+/** Tests only: the next read sweeps again, as at a new start. */
+export function sweepAgainForTests(): void {
+  swept = false;
 }

@@ -1,12 +1,12 @@
-// The recipe page's heart: which recipes are favorites, kept in step with the store, and the tap
-// that adds or removes one together with its copy on the device.
-import { useCallback, useEffect, useState } from 'react';
+// The recipe page's heart: which recipes are favorites, kept in step with the store, and the taps
+// that add or remove one together with its copy on the device.
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logUncaught } from '../../lib/log';
 import type { RecipeDetail } from '../../models';
 import { FAVORITES_BUSY, FavoriteDb, FavoritesBusyError } from '../../service/localdb';
 import { useMounted } from '../../ui/use_mounted';
-import { keepOfflineCopy, removeOfflineCopy } from './offline_copy';
+import { keepOfflineCopy, removeOfflineCopy, withCopySweep } from './offline_copy';
 
 /** The values a favorite row stores, or null when the record lacks one of them. */
 export function favoriteValues(recipe: RecipeDetail) {
@@ -18,6 +18,14 @@ export function favoriteValues(recipe: RecipeDetail) {
 async function readFavoriteIds(favoriteDb: FavoriteDb): Promise<ReadonlySet<number>> {
   const rows = await favoriteDb.getFavorites();
   return new Set(rows.map((row) => row.recipe_id));
+}
+
+/** What the latest tap on a recipe's heart asked for, until the store holds it. */
+interface Wanted {
+  favorite: boolean;
+  values: NonNullable<ReturnType<typeof favoriteValues>>;
+  recipe: RecipeDetail;
+  record: unknown;
 }
 
 export interface FavoriteHeart {
@@ -35,13 +43,40 @@ export interface FavoriteHeart {
 export function useFavoriteHeart(): FavoriteHeart {
   const favoriteDb = FavoriteDb.instance;
   const mounted = useMounted();
+  // The store's favorites as last read or written, and the taps it does not hold yet. Refs, so
+  // that taps between two renders see each other.
+  const stored = useRef<ReadonlySet<number>>(new Set());
+  const wanted = useRef(new Map<number, Wanted>());
+  const writing = useRef(false);
   const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<number>>(new Set());
   // Another browser tab holds the store: the heart is not known until it is free again.
   const [favoritesBusy, setFavoritesBusy] = useState(false);
 
+  /** Shows the store's favorites with every tap not yet written over them. */
+  const publish = useCallback(() => {
+    if (!mounted.current) return;
+    const ids = new Set(stored.current);
+    for (const [id, want] of wanted.current) {
+      if (want.favorite) ids.add(id);
+      else ids.delete(id);
+    }
+    setFavoriteIds(ids);
+  }, [mounted]);
+
+  const show = useCallback(
+    (ids: ReadonlySet<number>) => {
+      stored.current = ids;
+      publish();
+    },
+    [publish],
+  );
+
   const read = useCallback(
     () =>
-      readFavoriteIds(favoriteDb).catch((error: unknown) => {
+      withCopySweep(
+        () => readFavoriteIds(favoriteDb),
+        (ids) => ids,
+      ).catch((error: unknown) => {
         // The recipe still shows; its heart starts outlined and the next tap tries the store again.
         if (error instanceof FavoritesBusyError) {
           if (mounted.current) setFavoritesBusy(true);
@@ -54,56 +89,97 @@ export function useFavoriteHeart(): FavoriteHeart {
   const _reloadFavorites = useCallback(() => {
     readFavoriteIds(favoriteDb).then(
       (ids) => {
-        if (!mounted.current) return;
+        // Taps being written read the store themselves when they are done.
+        if (!mounted.current || writing.current) return;
         setFavoritesBusy(false);
-        setFavoriteIds(ids);
+        show(ids);
       },
       (error: unknown) => {
         if (!(error instanceof FavoritesBusyError)) logUncaught('_loadFavorites', error);
       },
     );
-  }, [favoriteDb, mounted]);
+  }, [favoriteDb, mounted, show]);
   useEffect(
     () => (favoritesBusy ? favoriteDb.whenFree(_reloadFavorites) : undefined),
     [favoritesBusy, favoriteDb, _reloadFavorites],
   );
 
-  const toggleFavorite = async (recipe: RecipeDetail, record: unknown) => {
+  /** The next tap the store does not hold; taps that came back to what it holds are dropped. */
+  const nextWrite = () => {
+    for (const [recipeId, want] of wanted.current) {
+      if (want.favorite !== stored.current.has(recipeId)) return [recipeId, want] as const;
+      wanted.current.delete(recipeId);
+    }
+    return null;
+  };
+
+  const writeWanted = async () => {
+    for (let next = nextWrite(); next; next = nextWrite()) {
+      const [recipeId, want] = next;
+      const { recipeName, recipeImage } = want.values;
+      if (want.favorite) await favoriteDb.addFavorite(recipeId, recipeName, recipeImage);
+      else await favoriteDb.removeFavorite(recipeId);
+      const ids = new Set(stored.current);
+      if (want.favorite) ids.add(recipeId);
+      else ids.delete(recipeId);
+      stored.current = ids;
+      // The copy follows the store, never ahead of it.
+      if (!want.favorite) {
+        removeOfflineCopy(recipeId).catch((error: unknown) =>
+          logUncaught('removeOfflineCopy', error),
+        );
+      } else if (want.record !== null) {
+        keepOfflineCopy(want.recipe, want.record);
+      }
+    }
+  };
+
+  /** Writes the taps one at a time, then shows what the store holds; a failure drops the rest. */
+  const toggleFavorite = async () => {
+    if (writing.current) return;
+    writing.current = true;
+    let failure: unknown = null;
+    try {
+      await writeWanted();
+    } catch (error) {
+      failure = error;
+      wanted.current.clear();
+    }
+    if (!(failure instanceof FavoritesBusyError)) {
+      try {
+        stored.current = await readFavoriteIds(favoriteDb);
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    writing.current = false;
+    if (failure instanceof FavoritesBusyError) {
+      if (mounted.current) setFavoritesBusy(true);
+    } else if (failure !== null) {
+      logUncaught('toggleFavorite', failure);
+    } else if (mounted.current) {
+      setFavoritesBusy(false);
+    }
+    publish();
+    // Taps made while the store was read.
+    if (nextWrite()) void toggleFavorite();
+  };
+
+  const toggle = (recipe: RecipeDetail, record: unknown) => {
     const values = favoriteValues(recipe);
     if (!values) return;
-    const { recipeId, recipeName, recipeImage } = values;
-    const wasFavorite = favoriteIds.has(recipeId);
-    let ids: ReadonlySet<number>;
-    try {
-      if (wasFavorite) await favoriteDb.removeFavorite(recipeId);
-      else await favoriteDb.addFavorite(recipeId, recipeName, recipeImage);
-      ids = await readFavoriteIds(favoriteDb);
-    } catch (error) {
-      // The heart keeps its state when the store fails.
-      if (error instanceof FavoritesBusyError) {
-        if (mounted.current) setFavoritesBusy(true);
-      } else {
-        logUncaught('toggleFavorite', error);
-      }
-      return;
-    }
-    if (wasFavorite) {
-      removeOfflineCopy(recipeId).catch((error: unknown) =>
-        logUncaught('removeOfflineCopy', error),
-      );
-    } else if (record !== null) {
-      keepOfflineCopy(recipe, record);
-    }
-    if (!mounted.current) return;
-    setFavoritesBusy(false);
-    setFavoriteIds(ids);
+    const { recipeId } = values;
+    const shown = wanted.current.get(recipeId)?.favorite ?? stored.current.has(recipeId);
+    wanted.current.set(recipeId, { favorite: !shown, values, recipe, record });
+    publish();
+    void toggleFavorite();
   };
 
   return {
     read,
-    show: setFavoriteIds,
+    show,
     isFavorite: (recipeId) => recipeId !== undefined && favoriteIds.has(recipeId),
     note: favoritesBusy ? FAVORITES_BUSY : undefined,
-    toggle: (recipe, record) => void toggleFavorite(recipe, record),
+    toggle,
   };
 }

@@ -55,7 +55,8 @@ export function useRecipeDetail(
         return { kind: 'failed' };
       });
       const [ids, fetched] = await Promise.all([favorites, answer]);
-      const copy = fetched.kind === 'failed' ? await offlineCopy(id) : null;
+      // Only a favorite's copy is shown; one left behind by its removal is not.
+      const copy = fetched.kind === 'failed' && ids.has(id) ? await offlineCopy(id) : null;
       if (!live) return;
       show(ids);
       const shown = fetched.kind === 'fresh' ? fetched : copy;

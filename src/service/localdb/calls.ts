@@ -23,3 +23,26 @@ export function checkedCall(call: unknown): FavoriteCall {
   // Another version of the app, or something else on this origin, asked for what we do not do.
   throw new Error(`Malformed favorites call: ${typeof c.name === 'string' ? c.name : typeof call}`);
 }
+
+const isText = (value: unknown) => value === null || typeof value === 'string';
+
+function isRow(row: unknown): row is FavoriteRow {
+  if (typeof row !== 'object' || row === null) return false;
+  const r = row as Record<string, unknown>;
+  return (
+    typeof r.id === 'number' &&
+    Number.isSafeInteger(r.recipe_id) &&
+    isText(r.recipe_name) &&
+    isText(r.recipe_image)
+  );
+}
+
+/** An answer another tab sent for `call`, checked before a screen reads it. */
+export function checkedAnswer(call: FavoriteCall, value: unknown): FavoriteAnswer {
+  if (call.name === 'getFavorites') {
+    if (Array.isArray(value) && value.every(isRow)) return value;
+  } else if (value === undefined || value === null) {
+    return undefined;
+  }
+  throw new Error(`Malformed favorites answer to ${call.name}`);
+}

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { whenIdle } from '../../lib/idle';
 import { StoreBusyError, type StoreTabs } from '../../lib/store_tabs';
-import { checkedCall, type FavoriteAnswer, type FavoriteCall } from './calls';
+import { checkedAnswer, checkedCall, type FavoriteAnswer, type FavoriteCall } from './calls';
 import { favoritesTabs } from './tabs';
 import { migrate } from './upgrade';
 
@@ -43,6 +43,27 @@ function databaseDirectory(defaultDirectory: string | null): string | undefined 
   return undefined;
 }
 
+// Failures after which the connection is gone: SQLite's texts, which both engines pass on, and
+// each engine's words for a handle it no longer has.
+const ENGINE_FAILURES = [
+  'disk I/O error',
+  'database disk image is malformed',
+  'file is not a database',
+  'unable to open database file',
+  // Also what a write meets once the file was deleted under the open connection.
+  'attempt to write a readonly database',
+  // Android: the connection was closed.
+  'Access to closed resource',
+  // The web engine's worker no longer knows the connection.
+  'Database not found',
+];
+
+/** The file went away or broke under the connection (say, site data cleared while it runs). */
+function isEngineFailure(error: unknown): boolean {
+  const message = (error instanceof Error ? error.message : String(error)).toLowerCase();
+  return ENGINE_FAILURES.some((text) => message.includes(text.toLowerCase()));
+}
+
 async function _initDb(): Promise<SQLiteDatabase> {
   const SQLite = await import('expo-sqlite');
   const directory = databaseDirectory(SQLite.defaultDatabaseDirectory);
@@ -78,6 +99,8 @@ async function perform(db: SQLiteDatabase, call: FavoriteCall): Promise<Favorite
 export class FavoriteDb {
   private static _instance: FavoriteDb | undefined;
   private static _database: Promise<SQLiteDatabase> | undefined;
+  /** The close of a connection that failed; the next open waits for it. */
+  private static _closing: Promise<void> = Promise.resolve();
   private static _tabs: StoreTabs<FavoriteCall, FavoriteAnswer> | null | undefined;
 
   static get instance(): FavoriteDb {
@@ -88,7 +111,8 @@ export class FavoriteDb {
   /** The open database; overlapping first uses share one open. */
   get database(): Promise<SQLiteDatabase> {
     if (!FavoriteDb._database) {
-      const opening = _initDb();
+      // Android hands back a file's open connection while it is not closed: the old one goes first.
+      const opening = FavoriteDb._closing.then(_initDb);
       FavoriteDb._database = opening;
       opening.catch(() => {
         if (FavoriteDb._database === opening) FavoriteDb._database = undefined;
@@ -103,16 +127,33 @@ export class FavoriteDb {
       FavoriteDb._tabs = favoritesTabs<FavoriteCall, FavoriteAnswer>({
         name: DATABASE_NAME,
         open: () => this.database,
-        serve: async (call) => perform(await this.database, checkedCall(call)),
+        serve: async (call) => this._perform(checkedCall(call)),
+        checkedAnswer,
         busy: () => new FavoritesBusyError(),
       });
     }
     return FavoriteDb._tabs;
   }
 
-  private async _run(call: FavoriteCall): Promise<FavoriteAnswer> {
+  /** Runs a call on this tab's connection; after an engine failure, the next call opens again. */
+  private async _perform(call: FavoriteCall): Promise<FavoriteAnswer> {
+    const opening = this.database;
+    const db = await opening;
+    try {
+      return await perform(db, call);
+    } catch (error) {
+      // Only the call that met the failure on the current connection lets it go.
+      if (isEngineFailure(error) && FavoriteDb._database === opening) {
+        FavoriteDb._database = undefined;
+        FavoriteDb._closing = db.closeAsync().catch(() => undefined);
+      }
+      throw error;
+    }
+  }
+
+  private _run(call: FavoriteCall): Promise<FavoriteAnswer> {
     const tabs = this._sharing;
-    return tabs ? tabs.run(call) : perform(await this.database, call);
+    return tabs ? tabs.run(call) : this._perform(call);
   }
 
   /**
@@ -152,6 +193,7 @@ export class FavoriteDb {
     const open = FavoriteDb._database;
     FavoriteDb._database = undefined;
     FavoriteDb._instance = undefined;
-    if (open) await (await open.catch(() => undefined))?.closeAsync();
+    await FavoriteDb._closing;
+    if (open) await (await open.catch(() => undefined))?.closeAsync().catch(() => undefined);
   }
 }
