@@ -20,6 +20,14 @@ async function readFavoriteIds(favoriteDb: FavoriteDb): Promise<ReadonlySet<numb
   return new Set(rows.map((row) => row.recipe_id));
 }
 
+/** `ids` with `recipeId` added or taken out. */
+function withFavorite(ids: ReadonlySet<number>, recipeId: number, favorite: boolean): Set<number> {
+  const next = new Set(ids);
+  if (favorite) next.add(recipeId);
+  else next.delete(recipeId);
+  return next;
+}
+
 /** What the latest tap on a recipe's heart asked for, until the store holds it. */
 interface Wanted {
   favorite: boolean;
@@ -55,11 +63,8 @@ export function useFavoriteHeart(): FavoriteHeart {
   /** Shows the store's favorites with every tap not yet written over them. */
   const publish = useCallback(() => {
     if (!mounted.current) return;
-    const ids = new Set(stored.current);
-    for (const [id, want] of wanted.current) {
-      if (want.favorite) ids.add(id);
-      else ids.delete(id);
-    }
+    let ids: ReadonlySet<number> = stored.current;
+    for (const [id, want] of wanted.current) ids = withFavorite(ids, id, want.favorite);
     setFavoriteIds(ids);
   }, [mounted]);
 
@@ -119,10 +124,7 @@ export function useFavoriteHeart(): FavoriteHeart {
       const { recipeName, recipeImage } = want.values;
       if (want.favorite) await favoriteDb.addFavorite(recipeId, recipeName, recipeImage);
       else await favoriteDb.removeFavorite(recipeId);
-      const ids = new Set(stored.current);
-      if (want.favorite) ids.add(recipeId);
-      else ids.delete(recipeId);
-      stored.current = ids;
+      stored.current = withFavorite(stored.current, recipeId, want.favorite);
       // The copy follows the store, never ahead of it.
       if (!want.favorite) {
         removeOfflineCopy(recipeId).catch((error: unknown) =>
