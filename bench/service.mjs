@@ -85,10 +85,13 @@ export function writeLargeCatalogue() {
   const pages = {
     'index.html': 'start-up',
     'salad.html': 'progress look',
-    'salad.cards.html': CARDS,
-    'category-copy.json': `{"recipe":[${copy.join(',')}]}`,
+    '.copies/salad.html': CARDS,
+    '.copies/salad.json': `{"recipe":[${copy.join(',')}]}`,
   };
-  mkdirSync(web);
+  // Where checkouts older than the copies folder look for the home page's copy.
+  pages['salad.cards.html'] = pages['.copies/salad.html'];
+  pages['category-copy.json'] = pages['.copies/salad.json'];
+  mkdirSync(path.join(web, '.copies'), { recursive: true });
   for (const [name, body] of Object.entries(pages)) {
     const file = openSync(path.join(web, name), 'w');
     writeSync(

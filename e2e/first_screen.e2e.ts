@@ -1,5 +1,5 @@
-// The home page arrives with its cards before any script runs, and never with cards of a
-// catalogue that has changed since the build.
+// The catalogue's pages (the home page, a recipe list, a recipe) arrive with their screens drawn
+// before any script runs, and never with what a catalogue changed since the build no longer has.
 import { expect, test } from './fixtures';
 import type { BrowserContext, Page } from '@playwright/test';
 
@@ -31,6 +31,34 @@ async function recordNames(page: Page) {
   return () => page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen]);
 }
 
+// A list's and a recipe's page, and what their screen's answer is once the catalogue changes.
+const DRAWN = [
+  {
+    path: '/Recipe/11',
+    query: 'get_recipe=11',
+    shows: ['Caesar Salads', 'Classic Chicken Caesar', 'Vegan Caesar with Crispy Chickpeas'],
+    changed: { recipe: [] },
+  },
+  {
+    path: '/ListRecipeDesc/111',
+    query: 'get_recipe_desc=111',
+    shows: ['Classic Chicken Caesar', 'Ingredients', '2 romaine hearts, chopped', 'Serve at once.'],
+    changed: { recipe: [] },
+  },
+];
+
+async function changeAnswer(
+  context: BrowserContext,
+  baseURL: string,
+  query: string,
+  body: unknown,
+) {
+  await context.request.put(`${baseURL}/__faults/changed`, {
+    data: [{ query, body: JSON.stringify(body) }],
+  });
+  await context.addCookies([{ name: 'gbfault', value: 'changed', url: baseURL }]);
+}
+
 test.describe('without JavaScript', () => {
   test.use({ javaScriptEnabled: false });
 
@@ -44,6 +72,35 @@ test.describe('without JavaScript', () => {
     for (const name of BUILT_NAMES) await expect(cells.getByText(name)).toBeVisible();
     await expectGridPicturesLoaded(page);
   });
+
+  for (const drawn of DRAWN) {
+    test(`${drawn.path} shows its screen with its pictures`, async ({ page }) => {
+      await page.goto(drawn.path);
+      for (const text of drawn.shows) await expect(page.getByText(text).first()).toBeVisible();
+      await expect
+        .poll(() =>
+          page.$$eval(
+            'img',
+            (imgs) =>
+              imgs.length > 0 &&
+              imgs.some((img) => img.complete && img.naturalWidth > 0) &&
+              imgs.every((img) => img.loading === 'lazy' || img.naturalWidth > 0),
+          ),
+        )
+        .toBe(true);
+    });
+
+    test(`${drawn.path} with its answer changed shows none of the build's copy`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await changeAnswer(context, baseURL!, drawn.query, drawn.changed);
+      await page.goto(drawn.path);
+      await expect(page.locator('#root')).toBeAttached();
+      for (const text of drawn.shows) await expect(page.getByText(text)).toHaveCount(0);
+    });
+  }
 
   test('a changed catalogue gets the progress look, not the old cards', async ({
     page,
@@ -75,25 +132,43 @@ test('the app starts from the cards in the page and still asks for the categorie
   expect(log.errors).toEqual([]);
 });
 
-test("the cards' first pictures arrive before the app's script is asked for", async ({ page }) => {
-  await page.goto('/salad');
-  // The fixtures' goto has waited for the app to run, so its script has been asked for.
-  await expect(page.locator('[data-testid="grid-cell"]:visible')).toHaveCount(6);
-  const { pictures, script } = await page.evaluate(() => {
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const first = [...document.querySelectorAll('img[fetchpriority="high"]')].map(
-      (img) => (img as HTMLImageElement).currentSrc,
-    );
-    return {
-      pictures: entries.filter((e) => first.includes(e.name)).map((e) => e.responseEnd),
-      script: entries.find((e) => /\/_expo\/static\/js\/web\/entry-/.test(e.name))?.startTime,
-    };
-  });
-  // Started at once, the script's parse and hydration could come between a picture's arrival
-  // and its paint, and the page's largest paint would wait for all of it.
-  expect(pictures.length).toBeGreaterThan(0);
-  expect(script).toBeGreaterThanOrEqual(Math.max(...pictures));
+test('a recipe starts from its page and still asks for its answer', async ({ page }) => {
+  const log = watchConsole(page);
+  const answered = page.waitForResponse(/\/api\.php\?get_recipe_desc=111$/);
+  await page.goto('/ListRecipeDesc/111');
+  await answered;
+  await expect(page.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
+  await expect(page.getByText('Classic Chicken Caesar').first()).toBeVisible();
+  await expect(page.getByTestId('header-picture')).toBeVisible();
+  // The page is the app's: a line ticks off.
+  const line = page.getByRole('checkbox', { name: '1 egg yolk', exact: true });
+  await line.click();
+  await expect(line).toBeChecked();
+  expect(log.errors).toEqual([]);
 });
+
+for (const path of ['/salad', '/Recipe/11', '/ListRecipeDesc/111']) {
+  test(`${path}: the first pictures arrive before the app's script is asked for`, async ({
+    page,
+  }) => {
+    await page.goto(path);
+    // The fixtures' goto has waited for the app to run, so its script has been asked for.
+    const { pictures, script } = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const first = [...document.querySelectorAll('img[fetchpriority="high"]')].map(
+        (img) => (img as HTMLImageElement).currentSrc,
+      );
+      return {
+        pictures: entries.filter((e) => first.includes(e.name)).map((e) => e.responseEnd),
+        script: entries.find((e) => /\/_expo\/static\/js\/web\/entry-/.test(e.name))?.startTime,
+      };
+    });
+    // Started at once, the script's parse and hydration could come between a picture's arrival
+    // and its paint, and the page's largest paint would wait for all of it.
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(script).toBeGreaterThanOrEqual(Math.max(...pictures));
+  });
+}
 
 test('with the catalogue changed after the build, /salad never shows the old cards', async ({
   page,

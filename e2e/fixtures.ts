@@ -6,6 +6,9 @@ import { appRunning } from './helpers';
 
 export { expect } from '@playwright/test';
 
+// The paths whose pages the build may draw from its copies of the catalogue's answers.
+const DRAWN_PAGE = /^\/(?:salad|Subsalad\/\d+|Recipe\/\d+|ListRecipeDesc\/\d+)(?:[?#]|$)/;
+
 export const test = base.extend<{
   consent: 'obtained' | 'declined' | null;
   adsFail: boolean;
@@ -16,12 +19,12 @@ export const test = base.extend<{
   adsFail: [false, { option: true }],
   adsLoadMs: [null, { option: true }],
   page: async ({ page, consent, adsFail, adsLoadMs, javaScriptEnabled }, provide) => {
-    // The home page arrives with its cards drawn, before its script has hydrated them: a test
-    // taps what the app runs, as a person's tap a moment later does.
+    // The catalogue's pages arrive with their screens drawn, before the script has hydrated
+    // them: a test taps what the app runs, as a person's tap a moment later does.
     const goto = page.goto.bind(page);
     page.goto = async (url, options) => {
       const response = await goto(url, options);
-      if (javaScriptEnabled !== false && /^\/salad(?:[?#]|$)/.test(url)) await appRunning(page);
+      if (javaScriptEnabled !== false && DRAWN_PAGE.test(url)) await appRunning(page);
       return response;
     };
     await page.addInitScript(

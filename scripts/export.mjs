@@ -2,73 +2,128 @@
 // dist/, which `npm start` serves and `npm run export:web` (this file run alone) makes; exportApp,
 // one platform's bundle, which the Android bundle test builds for Android.
 // benchSeam: the bench's build, with src/bench_seam.ts switched on.
-// A build for the local recipe service also pre-renders the home page with its cards, from a
-// copy of the category answer taken now (category-copy.json beside it); the host sends that page
-// only while its live answer is the same (server/server.mjs).
+// A build for the local recipe service also pre-renders each page of the catalogue (the home
+// page, each list and each recipe) with its screen drawn, from a copy of the answer its screen
+// asks for, taken now; the host sends such a page only while its live answer is the same
+// (server/server.mjs, which names the files).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { CARDS_PAGE, COPY_FILE, categoryAnswerText, loadCatalogue } from '../server/server.mjs';
+import { answerTextOf, copyFiles, loadCatalogue } from '../server/server.mjs';
 
 const STATIC_JS = '_expo/static/js/web';
 const HASHED_JS = /^(.*)-[0-9a-f]{32}\.js$/;
+// The pre-render takes each copy in an environment variable of its own (src/page/answer_copy):
+// a list too long for one variable, or copies past what a process's environment holds, are left
+// to the plain page, which asks the service as it opens.
+const COPY_VARIABLE = 'GREENBITE_COPY_';
+const COPY_MAX_BYTES = 64 * 1024;
+const COPIES_MAX_BYTES = 1024 * 1024;
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * The category answer that the build's recipe service gives, as its text; null when the build
- * talks to a service set at build time, whose answer the build cannot know.
+ * The pages that the build's recipe service lets it pre-render: each app path with the text of
+ * the answer its screen asks for, home page first; none when the build talks to a service set
+ * at build time, whose answers the build cannot know.
  */
-export function buildTimeCategoryCopy(env = process.env) {
-  if (env.EXPO_PUBLIC_RECIPE_SERVICE_URL?.trim()) return null;
-  const catalogue = env.GREENBITE_CATALOGUE || path.join(ROOT, 'server', 'catalogue.json');
-  return categoryAnswerText(loadCatalogue(catalogue));
+export function buildTimeCopies(env = process.env) {
+  if (env.EXPO_PUBLIC_RECIPE_SERVICE_URL?.trim()) return [];
+  const catalogue = loadCatalogue(
+    env.GREENBITE_CATALOGUE || path.join(ROOT, 'server', 'catalogue.json'),
+  );
+  const ids = (records, key) =>
+    records.map((record) => record[key]).filter((id) => Number.isSafeInteger(id) && id >= 0);
+  const pages = [{ pathname: '/salad', text: answerTextOf(catalogue, undefined) }];
+  const add = (pathname) => {
+    const { question, id } = copyFiles(pathname);
+    pages.push({ pathname, text: answerTextOf(catalogue, question, id) });
+  };
+  for (const cid of ids(catalogue.answer(undefined), 'cid')) {
+    add(`/Subsalad/${cid}`);
+    for (const subId of ids(catalogue.answer('get_sub_cat', cid), 'sub_cat_id')) {
+      add(`/Recipe/${subId}`);
+      for (const recipeId of ids(catalogue.answer('get_recipe', subId), 'recipe_id')) {
+        add(`/ListRecipeDesc/${recipeId}`);
+      }
+    }
+  }
+  let total = 0;
+  return pages.filter(({ text }) => {
+    const bytes = Buffer.byteLength(text);
+    if (bytes > COPY_MAX_BYTES || total + bytes > COPIES_MAX_BYTES) return false;
+    total += bytes;
+    return true;
+  });
 }
 
-/** The web build; see exportApp. The home page with cards is a second render of the same app. */
+/** The variable that hands a page's copy to the pre-render: the request's query, in a name. */
+export function copyVariable(pathname) {
+  const { query } = copyFiles(pathname);
+  return COPY_VARIABLE + (query === '' ? 'category' : query.replace(/[^A-Za-z0-9]/g, '_'));
+}
+
+/**
+ * The web build; see exportApp. The pages drawn from copies are a second render of the same
+ * app, which runs the first render's bundles.
+ */
 export function exportWeb(options = {}) {
   const env = { ...process.env, ...options.env };
-  exportApp({ ...options, platform: 'web', env: { ...options.env, GREENBITE_CATEGORY_COPY: '' } });
+  exportApp({ ...options, platform: 'web' });
   const out = path.resolve(options.cwd ?? ROOT, options.outDir ?? 'dist');
-  const copy = buildTimeCategoryCopy(env);
-  if (copy === null || !existsSync(path.join(out, 'salad.html'))) return;
-  const scratch = mkdtempSync(path.join(tmpdir(), 'greenbite-cards-'));
+  const pages = buildTimeCopies(env);
+  if (pages.length === 0 || !existsSync(path.join(out, 'salad.html'))) return;
+  const scratch = mkdtempSync(path.join(tmpdir(), 'greenbite-copies-'));
   try {
+    const variables = Object.fromEntries(pages.map((p) => [copyVariable(p.pathname), p.text]));
     exportApp({
       ...options,
       platform: 'web',
       outDir: scratch,
-      env: { ...options.env, GREENBITE_CATEGORY_COPY: copy },
+      env: { ...options.env, ...variables },
     });
     // Metro may number the modules of the two runs apart, so their bundles differ in name; the
-    // cards page runs the first run's, as every other page does (one set of chunks to cache).
+    // pages run the first run's, as every other page does (one set of chunks to cache).
     const bundles = new Map();
     for (const name of readdirSync(path.join(out, STATIC_JS))) {
       bundles.set(name.replace(HASHED_JS, '$1'), name);
     }
-    const cards = readFileSync(path.join(scratch, 'salad.html'), 'utf8').replace(
-      new RegExp(`/${STATIC_JS}/([^"]+)`, 'g'),
-      (ref, name) => {
-        const own = bundles.get(name.replace(HASHED_JS, '$1'));
-        if (!own) throw new Error(`The cards page wants ${ref}, which the build has not`);
-        return `/${STATIC_JS}/${own}`;
-      },
-    );
-    writeFileSync(path.join(out, CARDS_PAGE), startAfterFirstPictures(cards));
-    writeFileSync(path.join(out, COPY_FILE), copy);
+    for (const { pathname, text } of pages) {
+      const drawn = readFileSync(path.join(scratch, pathname.slice(1) + '.html'), 'utf8').replace(
+        new RegExp(`/${STATIC_JS}/([^"]+)`, 'g'),
+        (ref, name) => {
+          const own = bundles.get(name.replace(HASHED_JS, '$1'));
+          if (!own)
+            throw new Error(`The page of ${pathname} wants ${ref}, which the build has not`);
+          return `/${STATIC_JS}/${own}`;
+        },
+      );
+      const files = copyFiles(pathname);
+      mkdirSync(path.dirname(path.join(out, files.page)), { recursive: true });
+      writeFileSync(path.join(out, files.page), startAfterFirstPictures(drawn));
+      writeFileSync(path.join(out, files.answer), text);
+    }
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
 }
 
-/** How long the cards page holds its script for the first pictures at most. */
+/** How long a page drawn from a copy holds its script for the first pictures at most. */
 export const FIRST_PICTURES_WAIT_MS = 1000;
 
 /**
- * The cards page with its script started once the first pictures have painted (or after
+ * A page drawn from a copy, with its script started once the first pictures have painted (or after
  * FIRST_PICTURES_WAIT_MS), not before: run at once, the script's parse and hydration can take the
  * main thread between a picture's arrival and its paint, and the page's largest paint then waits
  * for the whole script. The host's policy lets the inline starter run by its hash.
@@ -76,7 +131,7 @@ export const FIRST_PICTURES_WAIT_MS = 1000;
 export function startAfterFirstPictures(html) {
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (tags.length !== 1)
-    throw new Error(`The cards page has ${tags.length} deferred scripts, not 1`);
+    throw new Error(`A page drawn from a copy has ${tags.length} deferred scripts, not 1`);
   const [tag, src] = tags[0];
   const starter =
     '(()=>{let started=false;const go=()=>{if(started)return;started=true;' +
@@ -100,8 +155,12 @@ export function exportApp({
   sourceMaps = false,
   bytecode = true,
 }) {
-  // Every build says whether it has the seam, so none inherits the bench's from the environment.
+  // Every build says whether it has the seam, so none inherits the bench's from the environment;
+  // nor copies, which only the pages drawn from them are given.
   const seam = { EXPO_PUBLIC_BENCH_SEAM: benchSeam ? '1' : '' };
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith(COPY_VARIABLE)),
+  );
   const result = spawnSync(
     process.execPath,
     [
@@ -118,7 +177,7 @@ export function exportApp({
       cwd,
       stdio,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...seam, ...env },
+      env: { ...inherited, EXPO_OFFLINE: '1', CI: '1', ...seam, ...env },
     },
   );
   if (result.status !== 0) {

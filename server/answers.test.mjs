@@ -9,14 +9,7 @@ import { after, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
 import { createAnswers } from './answers.mjs';
-import {
-  CARDS_PAGE,
-  COPY_FILE,
-  categoryAnswerText,
-  createRecipeServer,
-  listen,
-  loadCatalogue,
-} from './server.mjs';
+import { answerTextOf, copyFiles, createRecipeServer, listen, loadCatalogue } from './server.mjs';
 
 const API = '/recipes/salad/api.php';
 const dir = mkdtempSync(path.join(tmpdir(), 'greenbite-answers-'));
@@ -56,8 +49,10 @@ function writeWebRoot(catalogue) {
   const web = mkdtempSync(path.join(dir, 'web-'));
   writeFileSync(path.join(web, 'index.html'), '<!doctype html>start-up');
   writeFileSync(path.join(web, 'salad.html'), '<!doctype html>progress look');
-  writeFileSync(path.join(web, CARDS_PAGE), '<!doctype html>cards of the copy');
-  writeFileSync(path.join(web, COPY_FILE), categoryAnswerText(loadCatalogue(catalogue)));
+  const home = copyFiles('/salad');
+  mkdirSync(path.join(web, path.dirname(home.page)));
+  writeFileSync(path.join(web, home.page), '<!doctype html>cards of the copy');
+  writeFileSync(path.join(web, home.answer), answerTextOf(loadCatalogue(catalogue)));
   return web;
 }
 

@@ -120,20 +120,19 @@ export function loadCatalogue(file) {
   };
 }
 
-/** The category list answer as the service sends it. */
-export function categoryAnswerText(catalogue) {
-  return JSON.stringify({ recipe: catalogue.answer(undefined) });
+/** The answer to `question` about `id` as the service sends it (the category list: none). */
+export function answerTextOf(catalogue, question, id) {
+  return JSON.stringify({ recipe: catalogue.answer(question, id) });
 }
 
-// The web build's home page pre-rendered with the cards of the category answer copied at build
-// time (scripts/export.mjs), and that copy. Neither is sent as a file of its own.
-export const CARDS_PAGE = 'salad.cards.html';
-export const COPY_FILE = 'category-copy.json';
-const HOME_PAGE = 'salad.html';
+// The web build's pages pre-rendered with the answer their screen asks for, copied at build time
+// (scripts/export.mjs), and those copies: ".copies/Recipe/12.html" and ".copies/Recipe/12.json"
+// for "/Recipe/12". The folder is hidden, so neither is sent as a file of its own.
+export const COPIES_DIR = '.copies';
 const NOT_FOUND_PAGE = '+not-found.html';
 
-// The screens of a recipe id or list id ask one question as they open (the home page's cards are
-// in the page itself). A canonical id only: the app asks for the id as a number writes it.
+// The screens of a recipe id or list id ask one question as they open, the home screen the
+// category list. A canonical id only: the app asks for the id as a number writes it.
 const PAGE_QUESTIONS = {
   Subsalad: 'get_sub_cat',
   Recipe: 'get_recipe',
@@ -146,6 +145,17 @@ export function pageQuestion(pathname) {
   const question = match && Object.hasOwn(PAGE_QUESTIONS, match[1]) && PAGE_QUESTIONS[match[1]];
   if (!question || String(Number(match[2])) !== match[2]) return null;
   return { question, id: Number(match[2]), query: `${question}=${match[2]}` };
+}
+
+/**
+ * The files of an app path's page pre-rendered from a copy, and the request whose answer was
+ * copied (`question` undefined for the category list); null for a path that has none.
+ */
+export function copyFiles(pathname) {
+  const asked = pathname === '/salad' ? { question: undefined, query: '' } : pageQuestion(pathname);
+  if (!asked) return null;
+  const base = COPIES_DIR + pathname;
+  return { ...asked, page: base + '.html', answer: base + '.json' };
 }
 
 /**
@@ -352,8 +362,7 @@ export function filesFor(pathname) {
   const file = { root: 'web', name: pathname, cache: REVALIDATE };
   // The route's own pre-rendered page, chosen by routePage.
   const page = { root: 'web', name: '/index.html', cache: REVALIDATE, page: true };
-  const own = pathname === '/' + CARDS_PAGE || pathname === '/' + COPY_FILE;
-  return pathname === '/' || hidden || own ? [page] : [file, page];
+  return pathname === '/' || hidden ? [page] : [file, page];
 }
 
 /**
@@ -642,7 +651,7 @@ export function createRecipeServer({
    */
   async function sendPage(req, res, pathname, cache) {
     let page = await routePage(roots.web, pathname);
-    if (page === HOME_PAGE) page = await homePage(req);
+    if (page) page = (await copiedPage(req, pathname)) ?? page;
     let opened = await openInside(roots.web, page ?? NOT_FOUND_PAGE);
     const status = page || !opened ? 200 : 404;
     if (!opened && !page) opened = await openInside(roots.web, 'index.html');
@@ -653,13 +662,14 @@ export function createRecipeServer({
   }
 
   /**
-   * The page's preloads when the build asks this service (it then has the category copy) and
+   * The page's preloads when the build asks this service (it then has the home page's copy) and
    * no fault rule stands in for the answer: a preload must be the very request the app sends.
    */
   async function pagePreloads(req, pathname) {
     const asked = pageQuestion(pathname);
     if (!asked || faultMode?.rule(req, asked.query)) return null;
-    if ((await copies.tag(path.join(roots.web, COPY_FILE))) === null) return null;
+    const home = copyFiles('/salad');
+    if ((await copies.tag(path.join(roots.web, home.answer))) === null) return null;
     const recipe =
       asked.question === 'get_recipe_desc' ? data.answer(asked.question, asked.id) : [];
     const picture = recipe[0]?.recipe_image;
@@ -667,20 +677,23 @@ export function createRecipeServer({
   }
 
   /**
-   * The cards page while this client's live category answer is the build's copy, told by their
-   * tags: the copy's is taken once per version of the file, the answer's once per catalogue.
+   * The path's page pre-rendered from a copy, while this client's live answer to its screen's
+   * request is that copy, told by their tags (the copy's is taken once per version of the file,
+   * the answer's once per catalogue); else null.
    */
-  async function homePage(req) {
-    const [copyTag, cards] = await Promise.all([
-      copies.tag(path.join(roots.web, COPY_FILE)),
-      fs.stat(path.join(roots.web, CARDS_PAGE)).catch(() => null),
+  async function copiedPage(req, pathname) {
+    const files = copyFiles(pathname);
+    if (!files) return null;
+    const [copyTag, page] = await Promise.all([
+      copies.tag(path.join(roots.web, files.answer)),
+      fs.stat(path.join(roots.web, files.page)).catch(() => null),
     ]);
-    if (copyTag === null || !cards?.isFile()) return HOME_PAGE;
-    const rule = faultMode?.rule(req, '');
+    if (copyTag === null || !page?.isFile()) return null;
+    const rule = faultMode?.rule(req, files.query);
     let live;
-    if (!rule) live = (await answers.get()).tag;
+    if (!rule) live = (await answers.get(files.question, files.id)).tag;
     else if (faultMode.bodyText(rule) !== null) live = tagOf(Buffer.from(faultMode.bodyText(rule)));
-    return live === copyTag ? CARDS_PAGE : HOME_PAGE;
+    return live === copyTag ? files.page : null;
   }
 
   const answering = new WeakMap();

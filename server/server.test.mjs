@@ -15,9 +15,8 @@ import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
 import {
-  CARDS_PAGE,
-  COPY_FILE,
-  categoryAnswerText,
+  answerTextOf,
+  copyFiles,
   createRecipeServer,
   listen,
   loadCatalogue,
@@ -714,8 +713,8 @@ describe('requests Node refuses', () => {
   }
 });
 
-// A static build: one page per route, [id] routes as one page each, the not-found page, and the
-// home page also pre-rendered with the cards of the build's copy of the category answer.
+// A static build: one page per route, [id] routes as one page each, the not-found page, and some
+// pages also pre-rendered with their screens drawn from the build's copies of their answers.
 describe('a static build', () => {
   const built = path.join(dir, 'static');
   const pages = {
@@ -725,17 +724,29 @@ describe('a static build', () => {
     'Subsalad/[id].html': 'sub-category, drawn in the browser',
     'ListRecipeDesc/[id].html': 'recipe, drawn in the browser',
     '+not-found.html': 'not found',
-    [CARDS_PAGE]: 'home, cards of the copy',
   };
-  mkdirSync(path.join(built, 'Subsalad'), { recursive: true });
-  mkdirSync(path.join(built, 'ListRecipeDesc'), { recursive: true });
-  for (const [file, body] of Object.entries(pages)) {
-    writeFileSync(path.join(built, file), `<!doctype html><title>Greenbite</title>${body}`);
+  const drawn = {
+    '/salad': 'home, cards of the copy',
+    '/Subsalad/1': 'sub-category 1, drawn from the copy',
+    '/ListRecipeDesc/111': 'recipe 111, drawn from the copy',
+  };
+  const loaded = loadCatalogue(catalogue);
+  for (const [pathname, body] of Object.entries(drawn)) {
+    const files = copyFiles(pathname);
+    pages[files.page] = body;
+    pages[files.answer] = answerTextOf(loaded, files.question, files.id);
   }
-  writeFileSync(path.join(built, COPY_FILE), categoryAnswerText(loadCatalogue(catalogue)));
+  for (const [file, body] of Object.entries(pages)) {
+    mkdirSync(path.dirname(path.join(built, file)), { recursive: true });
+    const html = file.endsWith('.html') ? `<!doctype html><title>Greenbite</title>` : '';
+    writeFileSync(path.join(built, file), html + body);
+  }
+  const homeCopy = path.join(built, copyFiles('/salad').answer);
+  // Each drawn page's answer changes.
   const changed = path.join(dir, 'changed.json');
   const data = JSON.parse(readFileSync(catalogue, 'utf8'));
   data.categories[0].category_name = 'Leafy Greens, renamed';
+  data.categories[0].subcategories[0].recipes[0].recipe_name = 'Classic Caesar, renamed';
   writeFileSync(changed, JSON.stringify(data));
 
   const servers = [];
@@ -774,8 +785,13 @@ describe('a static build', () => {
     ['/Recipe/12', 404, 'not found'],
     ['/nowhere', 404, 'not found'],
     ['/+not-found', 404, 'not found'],
-    ['/' + CARDS_PAGE, 404, 'not found'],
-    ['/' + COPY_FILE, 404, 'not found'],
+    ['/ListRecipeDesc/111', 200, 'recipe 111, drawn from the copy'],
+    ['/ListRecipeDesc/112', 200, 'recipe, drawn in the browser'],
+    // The app asks for 111: the copy is not its answer.
+    ['/ListRecipeDesc/0111', 200, 'recipe, drawn in the browser'],
+    ['/.copies/salad.html', 404, 'not found'],
+    ['/.copies/salad.json', 404, 'not found'],
+    ['/.copies/ListRecipeDesc/111', 404, 'not found'],
   ]) {
     it(`answers ${p} with the ${look} page (${status})`, async () => {
       const answer = await page(p);
@@ -785,24 +801,28 @@ describe('a static build', () => {
     });
   }
 
-  it('sends the cards page while the live category answer is the copy', async () => {
-    assert.match((await page('/salad')).text, /cards of the copy/);
+  it("sends a page drawn from a copy while the live answer to its screen's request is the copy", async () => {
     const moved = await serve({ catalogue: changed });
-    assert.match((await page('/salad', {}, moved)).text, /progress look/);
+    for (const [pathname, look] of Object.entries(drawn)) {
+      assert.ok((await page(pathname)).text.includes(look), pathname);
+      const plain = (await page(pathname, {}, moved)).text;
+      assert.ok(!plain.includes('drawn from the copy') && !plain.includes('cards'), pathname);
+    }
   });
 
   it('goes by the copy of the build in place now', async () => {
     const web = path.join(dir, 'static-rebuilt');
-    mkdirSync(web);
-    for (const file of ['salad.html', CARDS_PAGE]) {
+    const home = copyFiles('/salad');
+    mkdirSync(path.join(web, path.dirname(home.page)), { recursive: true });
+    for (const file of ['salad.html', home.page]) {
       writeFileSync(path.join(web, file), readFileSync(path.join(built, file)));
     }
-    const copy = path.join(web, COPY_FILE);
+    const copy = path.join(web, home.answer);
     const at = await serve({ webRoot: web });
     const rebuilt = [
-      [readFileSync(path.join(built, COPY_FILE)), /cards of the copy/],
-      [categoryAnswerText(loadCatalogue(changed)), /progress look/],
-      [readFileSync(path.join(built, COPY_FILE)), /cards of the copy/],
+      [readFileSync(homeCopy), /cards of the copy/],
+      [answerTextOf(loadCatalogue(changed)), /progress look/],
+      [readFileSync(homeCopy), /cards of the copy/],
     ];
     for (const [i, [body, look]] of rebuilt.entries()) {
       writeFileSync(copy, body);
@@ -821,20 +841,26 @@ describe('a static build', () => {
     assert.notEqual(here, moved);
   });
 
-  it('follows the category answer this client gets', async () => {
+  it('follows the answer this client gets', async () => {
     const faulty = await serve({ faults: true });
     const asClient = { headers: { cookie: 'gbfault=home' } };
-    const copy = readFileSync(path.join(built, COPY_FILE), 'utf8');
-    for (const [body, status, look] of [
-      [copy, 200, /cards of the copy/],
-      [JSON.stringify({ recipe: [] }), 200, /progress look/],
-      [copy, 500, /progress look/],
+    for (const [pathname, plain] of [
+      ['/salad', /progress look/],
+      ['/ListRecipeDesc/111', /drawn in the browser/],
     ]) {
-      await fetch(faulty + '/__faults/home', {
-        method: 'PUT',
-        body: JSON.stringify([{ query: '', body, status }]),
-      });
-      assert.match((await page('/salad', asClient, faulty)).text, look);
+      const { query, answer } = copyFiles(pathname);
+      const copy = readFileSync(path.join(built, answer), 'utf8');
+      for (const [body, status, look] of [
+        [copy, 200, /drawn from the copy|cards of the copy/],
+        [JSON.stringify({ recipe: [] }), 200, plain],
+        [copy, 500, plain],
+      ]) {
+        await fetch(faulty + '/__faults/home', {
+          method: 'PUT',
+          body: JSON.stringify([{ query, body, status }]),
+        });
+        assert.match((await page(pathname, asClient, faulty)).text, look, `${pathname} ${status}`);
+      }
     }
   });
 
@@ -879,9 +905,9 @@ describe('a static build', () => {
 
   it('sends the progress look when the build has no copy (a remote service)', async () => {
     const bare = path.join(dir, 'static-no-copy');
-    mkdirSync(bare);
+    mkdirSync(path.join(bare, path.dirname(copyFiles('/salad').page)), { recursive: true });
     writeFileSync(path.join(bare, 'salad.html'), 'progress look');
-    writeFileSync(path.join(bare, CARDS_PAGE), 'cards of the copy');
+    writeFileSync(path.join(bare, copyFiles('/salad').page), 'cards of the copy');
     assert.match((await page('/salad', {}, await serve({ webRoot: bare }))).text, /progress look/);
   });
 });

@@ -14,6 +14,7 @@ import { useBackOpensExit, useSystemBack } from '../ui/system_back';
 import { colors, pageStyles, sp, text } from '../ui/theme';
 import { warmUpRecipePage } from './list_recipe_desc/warm_up';
 import { buildSearchIndex, filterRecipes, searchQueryOf } from './recipe_filter';
+import { AnswerCopyScript } from './answer_copy';
 import { ListBody } from './list_body';
 import { useRecordList } from './use_record_list';
 import { LOG, TEXT } from '../words';
@@ -111,6 +112,7 @@ export function Recipe({ id }: { id: number }) {
         )}
       </ListBody>
       {bannerSlot}
+      <AnswerCopyScript copy={answer.copy} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 // The category home screen: the grid of salad categories.
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { useScreenAds } from '../ads/use_screen_ads';
@@ -9,15 +9,14 @@ import { AppBar, IconButton } from '../ui/app_bar';
 import { PictureGrid } from '../ui/picture_grid';
 import { useBackOpensExit } from '../ui/system_back';
 import { colors, pageStyles } from '../ui/theme';
-import { CategoryCopyScript, categoryCopy } from './category_copy';
+import { AnswerCopyScript } from './answer_copy';
 import { useConnectivityWatch } from './connectivity_watch';
 import { ListBody } from './list_body';
 import { useRecordList } from './use_record_list';
 import { LOG, TEXT } from '../words';
 
 export function SaladHomePage() {
-  const [copy] = useState(categoryCopy);
-  const categories = useRecordList(categoryList, LOG.categoriesAnswer, copy?.list);
+  const categories = useRecordList(categoryList, LOG.categoriesAnswer);
   const openCategory = useCallback((cid: number) => push(paths.subsalad(cid)), []);
   useConnectivityWatch();
   const { bannerSlot, privacyOptions } = useScreenAds({ banner: true });
@@ -52,7 +51,7 @@ export function SaladHomePage() {
         ) : null}
       </ListBody>
       {bannerSlot}
-      {copy ? <CategoryCopyScript text={copy.text} /> : null}
+      <AnswerCopyScript copy={categories.copy} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { AppBar } from '../ui/app_bar';
 import { PictureGrid } from '../ui/picture_grid';
 import { useBackOpensExit } from '../ui/system_back';
 import { pageStyles } from '../ui/theme';
+import { AnswerCopyScript } from './answer_copy';
 import { ListBody } from './list_body';
 import { useRecordList } from './use_record_list';
 import { LOG, TEXT } from '../words';
@@ -30,6 +31,7 @@ export function Subsalad({ id }: { id: number }) {
         ) : null}
       </ListBody>
       {bannerSlot}
+      <AnswerCopyScript copy={subCategories.copy} />
     </View>
   );
 }

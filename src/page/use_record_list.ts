@@ -2,8 +2,10 @@
 // debug line, its records. Leaving the screen aborts the request.
 import { useCallback, useEffect, useState } from 'react';
 
-import { fetchList, type ListQuestion, type RecordList } from '../service/list_api';
+import { fetchList, readList, type ListQuestion, type RecordList } from '../service/list_api';
 import { logUncaught } from '../lib/log';
+import { answerCopy } from './answer_copy';
+import type { AnswerCopy } from './answer_copy_types';
 import { answerText } from '../service/records';
 import { useMounted } from '../ui/use_mounted';
 
@@ -15,20 +17,31 @@ export interface RecordListState {
   failed: boolean;
   /** Asks again; the screen shows its progress look while the request is out. */
   retry: () => void;
+  /** The build's copy of the answer that the page was drawn from, for the page to carry. */
+  copy: AnswerCopy | null;
+}
+
+/** The page's copy of the answer to `question` with its records; null when it has none. */
+function listCopy(question: ListQuestion): { copy: AnswerCopy; list: RecordList } | null {
+  const copy = answerCopy(question.url);
+  if (!copy) return null;
+  try {
+    return { copy, list: readList(JSON.parse(copy.text), question) };
+  } catch {
+    return null;
+  }
 }
 
 /**
  * The screen's one question, asked when the screen opens. Any other status logs nothing;
- * failures go to the log, and the screen says so instead of loading for ever. A screen may
- * start from `initial`; an answer replaces it only when its records differ.
+ * failures go to the log, and the screen says so instead of loading for ever. A pre-rendered
+ * page starts from its copy of the answer; the live answer replaces it only when its records
+ * differ.
  */
-export function useRecordList(
-  ask: () => ListQuestion,
-  debugPrefix: string,
-  initial: RecordList | null = null,
-): RecordListState {
+export function useRecordList(ask: () => ListQuestion, debugPrefix: string): RecordListState {
   const [question] = useState(ask);
-  const [list, setList] = useState<RecordList | null>(initial);
+  const [copied] = useState(() => listCopy(question));
+  const [list, setList] = useState<RecordList | null>(copied?.list ?? null);
   const [attempt, setAttempt] = useState({ count: 0, failed: false });
   const mounted = useMounted();
   const { count } = attempt;
@@ -63,7 +76,7 @@ export function useRecordList(
     () => setAttempt((now) => (now.failed ? { count: now.count + 1, failed: false } : now)),
     [],
   );
-  return { list, failed: attempt.failed && list === null, retry };
+  return { list, failed: attempt.failed && list === null, retry, copy: copied?.copy ?? null };
 }
 
 function sameRecords(a: RecordList, b: RecordList): boolean {

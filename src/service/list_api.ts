@@ -192,14 +192,23 @@ export type DetailAnswer =
 export async function fetchRecipeDetail(id: number, signal?: AbortSignal): Promise<DetailAnswer> {
   const answer = await getAnswer(ListApi.getRecipe_Desc(id), signal);
   if (!answer.ok) return answer;
-  let recipe: RecipeDetail | null;
+  let detail: { recipe: RecipeDetail; record: unknown } | null;
   try {
-    recipe = readRecipeDetail(answer.json, settings().imageBaseUrl);
+    detail = readDetailAnswer(answer.json);
   } catch (error) {
     return { ok: false, failure: { kind: 'unreadable', error } };
   }
-  if (!recipe) return { ok: false, failure: { kind: 'no-recipe' } };
-  return { ok: true, recipe, record: (answer.json as { recipe: unknown[] }).recipe[0] };
+  if (!detail) return { ok: false, failure: { kind: 'no-recipe' } };
+  return { ok: true, ...detail };
+}
+
+/**
+ * The recipe of a decoded detail answer and its record as decoded; null when the answer has no
+ * recipe, and throws when it is not the answer envelope.
+ */
+export function readDetailAnswer(json: unknown): { recipe: RecipeDetail; record: unknown } | null {
+  const recipe = readRecipeDetail(json, settings().imageBaseUrl);
+  return recipe && { recipe, record: (json as { recipe: unknown[] }).recipe[0] };
 }
 
 /** A recipe record kept from an earlier answer, read as a fresh one is; throws when malformed. */

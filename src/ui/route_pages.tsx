@@ -33,12 +33,20 @@ export function BadIdPage({ text }: { text: string }) {
   );
 }
 
-/** A route file for "/Name/:id": parses the id and hands the integer to the screen. */
-export function idRoute(Screen: ComponentType<{ id: number }>) {
+/**
+ * A route file for "/Name/:id": parses the id and hands the integer to the screen. `copied`
+ * tells whether the page has the build's copy of the screen's answer for that id.
+ */
+export function idRoute(
+  Screen: ComponentType<{ id: number }>,
+  copied: (id: number) => boolean = () => false,
+) {
   return function IdRoute() {
     const id = parseRouteId(useLocalSearchParams<{ id: string }>().id);
-    // The build pre-renders one page for every id: the screen is drawn once the id is known.
-    if (!useInBrowser()) return null;
+    const inBrowser = useInBrowser();
+    // The build pre-renders one page for every id, drawn once the id is known, and a page of
+    // its own, with the screen, for each id it has a copy of the answer for.
+    if (!inBrowser && !(id.ok && copied(id.id))) return null;
     if (!id.ok) return <BadIdPage text={id.text} />;
     return <Screen key={id.id} id={id.id} />;
   };

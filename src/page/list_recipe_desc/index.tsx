@@ -5,6 +5,7 @@ import { DetailNativeAdSlot } from '../../ads/use_native_ad';
 import { useScreenAds } from '../../ads/use_screen_ads';
 import { pop } from '../../route';
 import { useBackOpensExit, useSystemBackPops } from '../../ui/system_back';
+import { AnswerCopyScript } from '../answer_copy';
 import { useMarks } from './marks';
 import { RecipeView } from './recipe_view';
 import { useFavoriteHeart } from './use_favorite_heart';
@@ -16,7 +17,7 @@ import { useStayAwake } from './use_stay_awake';
 export function ListRecipeDesc({ id }: { id: number }) {
   const { nativeAd } = useScreenAds({ native: true, tryAtOnce: true });
   const heart = useFavoriteHeart();
-  const { look, record, heartKnown, retry } = useRecipeDetail(id, heart);
+  const { look, record, heartKnown, retry, copy } = useRecipeDetail(id, heart);
   const { marks, toggle: toggleMark, clear: clearMarks } = useMarks(id);
   const { factor, setFactor, clear: clearFactor } = useFactor(id);
   const { share, shareNotice } = useShare();
@@ -27,25 +28,28 @@ export function ListRecipeDesc({ id }: { id: number }) {
 
   const recipe = look.kind === 'shown' ? look.recipe : null;
   return (
-    <RecipeView
-      look={look}
-      isFavorite={heart.isFavorite(recipe?.recipeId)}
-      heartKnown={heartKnown}
-      onFavoriteToggle={() => recipe && heart.toggle(recipe, record.current)}
-      favoritesNote={heart.note}
-      onBack={pop}
-      onRetry={retry}
-      adSlot={<DetailNativeAdSlot ad={nativeAd} />}
-      marks={marks}
-      onToggleMark={toggleMark}
-      onClearMarks={() => {
-        clearMarks();
-        clearFactor();
-      }}
-      onShare={recipe ? () => share(recipe, factor) : undefined}
-      shareNotice={shareNotice}
-      factor={factor}
-      onFactor={setFactor}
-    />
+    <>
+      <RecipeView
+        look={look}
+        isFavorite={heart.isFavorite(recipe?.recipeId)}
+        heartKnown={heartKnown}
+        onFavoriteToggle={() => recipe && heart.toggle(recipe, record.current)}
+        favoritesNote={heart.note}
+        onBack={pop}
+        onRetry={retry}
+        adSlot={<DetailNativeAdSlot ad={nativeAd} />}
+        marks={marks}
+        onToggleMark={toggleMark}
+        onClearMarks={() => {
+          clearMarks();
+          clearFactor();
+        }}
+        onShare={recipe ? () => share(recipe, factor) : undefined}
+        shareNotice={shareNotice}
+        factor={factor}
+        onFactor={setFactor}
+      />
+      <AnswerCopyScript copy={copy} />
+    </>
   );
 }

@@ -1,12 +1,12 @@
 // The recipe page's collapsing header: the picture, running under the status bar, and the
 // toolbar over it with the back arrow, Clear marks and Share.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RecipeDetail } from '../../models';
 import { IconButton } from '../../ui/app_bar';
-import { Picture } from '../../ui/picture';
+import { HeaderPicture } from '../../ui/header_picture';
 import { colors } from '../../ui/theme';
 import { ClearMarksButton } from './kitchen_views';
 
@@ -39,6 +39,7 @@ export function RecipeHeader({
 }: RecipeHeaderProps) {
   const insets = useSafeAreaInsets();
   const [pictureFailed, setPictureFailed] = useState(false);
+  const pictureFailedOnce = useCallback(() => setPictureFailed(true), []);
   return (
     <>
       <Animated.View
@@ -52,17 +53,11 @@ export function RecipeHeader({
           {recipe.recipeImage === undefined || pictureFailed ? (
             <View style={styles.pictureMissing} testID="header-placeholder" />
           ) : (
-            <Picture
-              source={{ uri: recipe.pictureUrl }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              // The page's largest picture: fetched at once and first, not when laid out.
-              priority="high"
-              loading="eager"
-              onError={() => setPictureFailed(true)}
+            <HeaderPicture
+              url={recipe.pictureUrl}
+              label={recipe.title}
+              onError={pictureFailedOnce}
               testID="header-picture"
-              accessibilityLabel={recipe.title}
-              alt={recipe.title}
             />
           )}
         </View>

@@ -6,7 +6,9 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { afterNextPaint } from '../../lib/idle';
 import { logUncaught } from '../../lib/log';
 import type { RecipeDetail } from '../../models';
-import { canRetry, fetchRecipeDetail } from '../../service/list_api';
+import { ListApi, canRetry, fetchRecipeDetail, readDetailAnswer } from '../../service/list_api';
+import { answerCopy } from '../answer_copy';
+import type { AnswerCopy } from '../answer_copy_types';
 import { keepOfflineCopy, readOfflineCopy, type OfflineCopy } from './offline_copy';
 import type { RecipeLook } from './recipe_view';
 import type { FavoriteHeart } from './use_favorite_heart';
@@ -34,6 +36,20 @@ function offlineCopy(id: number): Promise<OfflineCopy | null> {
   });
 }
 
+/** The page's copy of the recipe's answer with its recipe; null when it has none. */
+function recipeCopy(
+  id: number,
+): { copy: AnswerCopy; recipe: RecipeDetail; record: unknown } | null {
+  const copy = answerCopy(ListApi.getRecipe_Desc(id));
+  if (!copy) return null;
+  try {
+    const detail = readDetailAnswer(JSON.parse(copy.text));
+    return detail && { copy, ...detail };
+  } catch {
+    return null;
+  }
+}
+
 export interface RecipeDetailState {
   look: RecipeLook;
   /** The shown recipe's record as the service sent it (or as its copy kept it). */
@@ -42,15 +58,23 @@ export interface RecipeDetailState {
   heartKnown: boolean;
   /** Asks again after a failure that may pass. */
   retry: () => void;
+  /** The build's copy of the answer that the page was drawn from, for the page to carry. */
+  copy: AnswerCopy | null;
 }
 
 export function useRecipeDetail(
   id: number,
   { read, show }: Pick<FavoriteHeart, 'read' | 'show'>,
 ): RecipeDetailState {
-  const [look, setLook] = useState<RecipeLook>({ kind: 'loading' });
+  // A pre-rendered page shows the recipe from its copy; the live answer follows as on any page.
+  const [copied] = useState(() => recipeCopy(id));
+  const [look, setLook] = useState<RecipeLook>(
+    copied ? { kind: 'shown', recipe: copied.recipe, offline: false } : { kind: 'loading' },
+  );
   const [heartKnown, setHeartKnown] = useState(false);
-  const record = useRef<unknown>(null);
+  const record = useRef<unknown>(copied?.record ?? null);
+  // The look is still the copy's: a live answer with the same record leaves it as it is.
+  const showsCopy = useRef(copied !== null);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -72,8 +96,10 @@ export function useRecipeDetail(
       if (fetched.kind === 'fresh') {
         // The recipe shows at once; its heart once the favorites are read.
         if (!live) return;
+        const unchanged = showsCopy.current && sameRecord(copied?.record, fetched.record);
+        showsCopy.current = false;
         record.current = fetched.record;
-        setLook({ kind: 'shown', recipe: fetched.recipe, offline: false });
+        if (!unchanged) setLook({ kind: 'shown', recipe: fetched.recipe, offline: false });
         const ids = await favorites;
         if (!live) return;
         showFavorites(ids);
@@ -85,6 +111,13 @@ export function useRecipeDetail(
         return;
       }
       const ids = await favorites;
+      if (!live) return;
+      // The page came with the recipe moments ago: a failed request leaves it shown, as a
+      // list's does; an answer that there is no such recipe does not.
+      if (fetched.kind === 'failed' && showsCopy.current) {
+        showFavorites(ids);
+        return;
+      }
       // Only a favorite's copy is shown; one left behind by its removal is not.
       const copy = fetched.kind === 'failed' && ids.has(id) ? await offlineCopy(id) : null;
       if (!live) return;
@@ -101,11 +134,16 @@ export function useRecipeDetail(
       live = false;
       controller.abort();
     };
-  }, [id, read, show, attempt]);
+  }, [id, read, show, attempt, copied]);
 
   const retry = useCallback(() => {
+    showsCopy.current = false;
     setLook({ kind: 'loading' });
     setAttempt((count) => count + 1);
   }, []);
-  return { look, record, heartKnown, retry };
+  return { look, record, heartKnown, retry, copy: copied?.copy ?? null };
+}
+
+function sameRecord(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
 }
