@@ -126,7 +126,9 @@ export const FIRST_PICTURES_WAIT_MS = 1000;
  * A page drawn from a copy, with its script started once the first pictures have painted (or after
  * FIRST_PICTURES_WAIT_MS), not before: run at once, the script's parse and hydration can take the
  * main thread between a picture's arrival and its paint, and the page's largest paint then waits
- * for the whole script. The host's policy lets the inline starter run by its hash.
+ * for the whole script. A picture has painted once it is decoded (a loaded one may still be
+ * decoding, off the main thread) and a frame has been drawn after that. The host's policy lets the
+ * inline starter run by its hash.
  */
 export function startAfterFirstPictures(html) {
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
@@ -136,11 +138,11 @@ export function startAfterFirstPictures(html) {
   const starter =
     '(()=>{let started=false;const go=()=>{if(started)return;started=true;' +
     `const s=document.createElement('script');s.src=${JSON.stringify(src)};document.body.appendChild(s)};` +
-    'const painted=()=>requestAnimationFrame(()=>setTimeout(go,0));' +
-    `const first=[...document.querySelectorAll('img[fetchpriority="high"]')].filter((i)=>!i.complete);` +
-    'let left=first.length;const one=()=>{if(--left===0)painted()};' +
-    "for(const i of first){i.addEventListener('load',one,{once:true});i.addEventListener('error',one,{once:true})}" +
-    `if(left===0)painted();setTimeout(go,${FIRST_PICTURES_WAIT_MS})})()`;
+    `const first=[...document.querySelectorAll('img[fetchpriority="high"]')];` +
+    // decode() settles once the picture is decoded, or failed to load: either way it is done.
+    'Promise.all(first.map((i)=>i.decode().catch(()=>{})))' +
+    '.then(()=>requestAnimationFrame(()=>requestAnimationFrame(()=>setTimeout(go,0))));' +
+    `setTimeout(go,${FIRST_PICTURES_WAIT_MS})})()`;
   return html.replace(tag, `<script>${starter}</script>`);
 }
 

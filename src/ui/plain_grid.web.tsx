@@ -11,8 +11,9 @@ import { CELL_ASPECT, GRID_GAP, GRID_MAX_WIDTH, cardStyles } from './card_style'
 import type { PlainGridProps } from './plain_grid_props';
 
 export const PLAIN_GRID_MAX = 8;
-// The first three rows fill a phone's window.
-const EAGER = 6;
+// The first row is fetched at once, at high priority, and the rest as the browser lays them
+// out: on a slow network the first pictures then have the bandwidth to themselves.
+const EAGER = 2;
 
 export function PlainGrid({ cells, onOpen }: PlainGridProps) {
   const { left, right, bottom } = useSafeAreaInsets();

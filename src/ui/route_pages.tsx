@@ -1,7 +1,7 @@
 // What the router shows for a location it cannot serve or a screen that failed to render, and
 // the id routes' shared wrapper.
 import { useLocalSearchParams, type ErrorBoundaryProps } from 'expo-router';
-import { useEffect, type ComponentType } from 'react';
+import { memo, useEffect, type ComponentType } from 'react';
 
 import { logUncaught } from '../lib/log';
 import { go, parseRouteId, paths, pop } from '../route';
@@ -41,6 +41,9 @@ export function idRoute(
   Screen: ComponentType<{ id: number }>,
   copied: (id: number) => boolean = () => false,
 ) {
+  // The navigator renders its routes again as it sets itself up after the page has hydrated:
+  // the screen, given only its id, sits that out.
+  const Shown = memo(Screen);
   return function IdRoute() {
     const id = parseRouteId(useLocalSearchParams<{ id: string }>().id);
     const inBrowser = useInBrowser();
@@ -48,7 +51,7 @@ export function idRoute(
     // its own, with the screen, for each id it has a copy of the answer for.
     if (!inBrowser && !(id.ok && copied(id.id))) return null;
     if (!id.ok) return <BadIdPage text={id.text} />;
-    return <Screen key={id.id} id={id.id} />;
+    return <Shown key={id.id} id={id.id} />;
   };
 }
 

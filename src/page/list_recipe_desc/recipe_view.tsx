@@ -1,7 +1,7 @@
 // The recipe page's look: picture header, name, time, ingredients and directions to tick off,
 // the heart and the share action; and its loading and error looks. Plain props only: the
 // screen's wiring is in index.tsx.
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,7 +58,8 @@ export interface RecipeViewProps {
 const NO_MARKS: ReadonlySet<string> = new Set();
 const nothing = () => {};
 
-export function RecipeView({ look, onRetry, ...page }: RecipeViewProps) {
+/** Memoised: the screen around it renders again on navigation changes that leave it as it is. */
+export const RecipeView = memo(function RecipeView({ look, onRetry, ...page }: RecipeViewProps) {
   if (look.kind === 'loading') {
     return (
       <View style={pageStyles.page} testID="recipe-loading">
@@ -80,7 +81,7 @@ export function RecipeView({ look, onRetry, ...page }: RecipeViewProps) {
     );
   }
   return <RecipePage recipe={look.recipe} offline={look.offline === true} {...page} />;
-}
+});
 
 function RecipePage({
   recipe,

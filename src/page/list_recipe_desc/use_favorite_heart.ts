@@ -110,15 +110,15 @@ export function useFavoriteHeart(): FavoriteHeart {
   );
 
   /** The next tap the store does not hold; taps that came back to what it holds are dropped. */
-  const nextWrite = () => {
+  const nextWrite = useCallback(() => {
     for (const [recipeId, want] of wanted.current) {
       if (want.favorite !== stored.current.has(recipeId)) return [recipeId, want] as const;
       wanted.current.delete(recipeId);
     }
     return null;
-  };
+  }, []);
 
-  const writeWanted = async () => {
+  const writeWanted = useCallback(async () => {
     for (let next = nextWrite(); next; next = nextWrite()) {
       const [recipeId, want] = next;
       const { recipeName, recipeImage } = want.values;
@@ -134,48 +134,55 @@ export function useFavoriteHeart(): FavoriteHeart {
         keepOfflineCopy(want.recipe, want.record);
       }
     }
-  };
+  }, [favoriteDb, nextWrite]);
 
-  /** Writes the taps one at a time, then shows what the store holds; a failure drops the rest. */
-  const toggleFavorite = async () => {
+  /**
+   * Writes the taps one at a time, then shows what the store holds; a failure drops the rest.
+   * Taps made while the store was read are written in another round.
+   */
+  const toggleFavorite = useCallback(async (): Promise<void> => {
     if (writing.current) return;
-    writing.current = true;
-    let failure: unknown = null;
-    try {
-      await writeWanted();
-    } catch (error) {
-      failure = error;
-      wanted.current.clear();
-    }
-    if (!(failure instanceof FavoritesBusyError)) {
+    do {
+      writing.current = true;
+      let failure: unknown = null;
       try {
-        stored.current = await readFavoriteIds(favoriteDb);
+        await writeWanted();
       } catch (error) {
-        failure ??= error;
+        failure = error;
+        wanted.current.clear();
       }
-    }
-    writing.current = false;
-    if (failure instanceof FavoritesBusyError) {
-      if (mounted.current) setFavoritesBusy(true);
-    } else if (failure !== null) {
-      logUncaught('toggleFavorite', failure);
-    } else if (mounted.current) {
-      setFavoritesBusy(false);
-    }
-    publish();
-    // Taps made while the store was read.
-    if (nextWrite()) void toggleFavorite();
-  };
+      if (!(failure instanceof FavoritesBusyError)) {
+        try {
+          stored.current = await readFavoriteIds(favoriteDb);
+        } catch (error) {
+          failure ??= error;
+        }
+      }
+      writing.current = false;
+      if (failure instanceof FavoritesBusyError) {
+        if (mounted.current) setFavoritesBusy(true);
+      } else if (failure !== null) {
+        logUncaught('toggleFavorite', failure);
+      } else if (mounted.current) {
+        setFavoritesBusy(false);
+      }
+      publish();
+    } while (nextWrite());
+  }, [favoriteDb, mounted, nextWrite, publish, writeWanted]);
 
-  const toggle = (recipe: RecipeDetail, record: unknown) => {
-    const values = favoriteValues(recipe);
-    if (!values) return;
-    const { recipeId } = values;
-    const shown = wanted.current.get(recipeId)?.favorite ?? stored.current.has(recipeId);
-    wanted.current.set(recipeId, { favorite: !shown, values, recipe, record });
-    publish();
-    void toggleFavorite();
-  };
+  // Stable, so that the page's props keep their identity from render to render.
+  const toggle = useCallback(
+    (recipe: RecipeDetail, record: unknown) => {
+      const values = favoriteValues(recipe);
+      if (!values) return;
+      const { recipeId } = values;
+      const shown = wanted.current.get(recipeId)?.favorite ?? stored.current.has(recipeId);
+      wanted.current.set(recipeId, { favorite: !shown, values, recipe, record });
+      publish();
+      void toggleFavorite();
+    },
+    [publish, toggleFavorite],
+  );
 
   return {
     read,
