@@ -1,5 +1,7 @@
-// Metro config: the web build of the favorites database ships a wasm engine.
+// Metro config: the web build of the favorites database ships a wasm engine, and a phone's bundle
+// leaves out what the app does not use there.
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const { releaseSettingsProblem } = require('./scripts/release_settings.cjs');
 
@@ -13,6 +15,29 @@ const inlinedSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...inlinedSettings].join('\n');
 config.resolver.assetExts.push('wasm');
+
+// On a phone the app's ad code takes the ads library through metro/google_mobile_ads.js, which
+// re-exports what it uses from the library's own files: the library's main file brings in every
+// ad format, hook and pool it has, and a consent-string decoder (140 KB of the Android bundle).
+// The library makes only its main file public, so those files are reached by path from there.
+const ADS = 'react-native-google-mobile-ads';
+const ADS_ENTRY = path.join(__dirname, 'metro', 'google_mobile_ads.js');
+const ADS_DIR = path.dirname(require.resolve(`${ADS}/package.json`));
+const SRC = path.join(__dirname, 'src') + path.sep;
+const expoResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = expoResolve ?? context.resolveRequest;
+  // expo-sqlite requires its dev-tools client only in a development build (behind __DEV__), but
+  // a release would carry it all the same.
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (platform !== 'web' && moduleName === ADS && context.originModulePath.startsWith(SRC)) {
+    return { type: 'sourceFile', filePath: ADS_ENTRY };
+  }
+  if (context.originModulePath === ADS_ENTRY && moduleName.startsWith(`${ADS}/`)) {
+    return resolve(context, path.join(ADS_DIR, moduleName.slice(ADS.length)), platform);
+  }
+  return resolve(context, moduleName, platform);
+};
 
 // On the web, a module runs when it is first used rather than all at start: the pre-rendered
 // page hydrates sooner because the first screen's script is all that runs before it. A phone

@@ -90,7 +90,9 @@ function breakdown({ hbc, js }) {
 export function measureAndroidBundles(root) {
   const scratch = mkdtempSync(path.join(tmpdir(), 'greenbite-bundle-'));
   try {
-    const app = exportAndroid({ cwd: root, outDir: path.join(scratch, 'app') });
+    // A release bundle needs a service address (scripts/release_settings.cjs); any will do here.
+    const env = { EXPO_PUBLIC_RECIPE_SERVICE_URL: 'http://127.0.0.1:8080/recipes/salad' };
+    const app = exportAndroid({ cwd: root, outDir: path.join(scratch, 'app'), env });
     const minimal = buildMinimalApp(root, { android: true });
     return { app: breakdown(app), minimal: breakdown(minimal) };
   } finally {

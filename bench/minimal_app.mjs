@@ -10,13 +10,14 @@ import { exportApp, exportWeb } from '../scripts/export.mjs';
  * The Android bundle twice: as a release has it (Hermes bytecode), and as minified JavaScript
  * with its source map, whose columns are bytes of the file (a bytecode map's are not).
  */
-export function exportAndroid({ cwd, outDir }) {
+export function exportAndroid({ cwd, outDir, env = {} }) {
   const js = outDir + '-js';
-  exportApp({ platform: 'android', cwd, outDir, stdio: 'pipe' });
+  exportApp({ platform: 'android', cwd, outDir, env, stdio: 'pipe' });
   exportApp({
     platform: 'android',
     cwd,
     outDir: js,
+    env,
     stdio: 'pipe',
     sourceMaps: true,
     bytecode: false,

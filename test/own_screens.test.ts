@@ -11,9 +11,11 @@ import { launchUrl } from '../src/service/external_page';
 import { shareMessage } from '../src/service/share';
 import { openWifiSettings } from '../src/service/wifi_settings';
 import { ads, fakeAds } from './ads_fake';
+import intentLauncher from './launcher_fake';
 
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
-const intentLauncher: { startActivityAsync: jest.Mock } = jest.requireMock('expo-intent-launcher');
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () =>
+  jest.requireActual('./launcher_fake'),
+);
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -52,7 +54,7 @@ const openers: [name: string, launcher: boolean, open: () => { answer: () => voi
     true,
     () => {
       const { call, promise } = held({ resultCode: 0 });
-      intentLauncher.startActivityAsync.mockImplementation(promise);
+      intentLauncher.startActivity.mockImplementation(promise);
       void openWifiSettings();
       return call;
     },

@@ -1,17 +1,21 @@
 // Timer alerts on Android: a local notification scheduled for a timer's end (it sounds, and in
 // the background shows, on the timers channel), and the vibration while the app is in front.
+// Each call comes from its own file: the package's main file also brings in push tokens, badges,
+// categories and background tasks (24 KB of the bundle), none of which a local notice needs.
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { dismissNotificationAsync } from 'expo-notifications/build/dismissNotificationAsync';
 import {
   AndroidImportance,
   AndroidNotificationVisibility,
-  SchedulableTriggerInputTypes,
-  cancelScheduledNotificationAsync,
-  dismissNotificationAsync,
+} from 'expo-notifications/build/NotificationChannelManager.types';
+import {
   getPermissionsAsync,
   requestPermissionsAsync,
-  scheduleNotificationAsync,
-  setNotificationChannelAsync,
-  setNotificationHandler,
-} from 'expo-notifications';
+} from 'expo-notifications/build/NotificationPermissions';
+import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform, Vibration } from 'react-native';
 
 import { throughOwnScreen } from '../lib/on_top';

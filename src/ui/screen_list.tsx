@@ -1,5 +1,8 @@
-// A FlashList that survives being covered by another screen of the stack.
-import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+// A FlashList that survives being covered by another screen of the stack. The list alone: the
+// package's main file also brings in its benchmark tools and an animated variant.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
+import type { FlashListProps } from '@shopify/flash-list/dist/FlashListProps';
+import type { FlashListRef } from '@shopify/flash-list/dist/FlashListRef';
 import { useIsFocused } from 'expo-router';
 import { forwardRef, useCallback, useEffect, useRef } from 'react';
 import {

@@ -38,4 +38,20 @@ describe('the Android bundle', () => {
     assert.ok(text.includes('ExpoSQLite'), 'expo-sqlite is not in the bundle');
     assert.ok(text.includes('favorite_recipes.db'), 'the favorites store is not in the bundle');
   });
+
+  it('leaves out the parts of its packages that the app does not use on a phone', () => {
+    const text = readFileSync(path.join(out, bundle)).toString('latin1');
+    // A text only the left-out part has, for each part.
+    const leftOut = [
+      ['the ads consent-string decoder', 'vendor-list'],
+      ['the ad formats the app does not show', 'SwipeableInterstitial'],
+      ["react-native-svg's XML reader", 'SvgXml'],
+      ['push tokens of expo-notifications', 'getExpoPushTokenAsync'],
+      ["expo-intent-launcher's table of settings screens", 'ACCESSIBILITY_COLOR_CONTRAST_SETTINGS'],
+      ["FlashList's benchmark tools", 'useBenchmark'],
+      ["expo-sqlite's development tools client", 'DevToolsPluginClient'],
+    ];
+    const carried = leftOut.filter(([, marker]) => text.includes(marker)).map(([what]) => what);
+    assert.deepEqual(carried, []);
+  });
 });

@@ -1,5 +1,4 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Network from 'expo-network';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -14,12 +13,15 @@ import { ConnectivityWatch } from '../../src/page/connectivity_watch';
 import { Glow } from '../../src/page/exitpage/glow';
 import { SaladHomePage } from '../../src/page/list_salad';
 import { installFetch, jsonBody } from '../fetch_fixture';
+import intentLauncher from '../launcher_fake';
 
 jest.mock('expo-network', () => ({
   ...jest.requireActual('expo-network'),
   getNetworkStateAsync: jest.fn(),
 }));
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () =>
+  jest.requireActual('../launcher_fake'),
+);
 
 const API = 'http://127.0.0.1:8080/recipes/salad/api.php';
 let connection: Network.NetworkStateType;
@@ -122,7 +124,7 @@ describe('connectivity watch', () => {
   });
 
   it('OK opens the Wi-Fi settings, and a failed launch is logged', async () => {
-    const launch = IntentLauncher.startActivityAsync as jest.Mock;
+    const launch = intentLauncher.startActivity;
     await launchHome(false);
     fireEvent.press(screen.getByText('OK'));
     await settle();
