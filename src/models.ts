@@ -9,8 +9,8 @@ export interface CellModel {
 
 /** A grid's entry: a record whose fields have the wrong types still takes a place, empty. */
 export interface GridCell {
-  key: string;
-  cell: CellModel | null;
+  readonly key: string;
+  readonly cell: CellModel | null;
 }
 
 /** A recipe of the detail answer with its defaults and text rules applied. */

@@ -27,7 +27,6 @@ export function Recipe({ id }: { id: number }) {
   const answer = useRecordList(() => recipeList(id), LOG.recipesAnswer);
   const { list } = answer;
   const recipes = list?.cells ?? NO_CELLS;
-  const index = useMemo(() => buildSearchIndex(list?.records ?? [], list?.cells ?? []), [list]);
   const hasRecipes = recipes.length > 0;
   // A recipe opened from here reads the favorites: have the store and the page ready by then.
   useEffect(() => {
@@ -38,6 +37,13 @@ export function Recipe({ id }: { id: number }) {
 
   const [isSearching, setIsSearching] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
+  // The names are indexed once the search is first opened: a long list's first cards wait for
+  // none of it, and the keystrokes find it ready.
+  const [searchOpened, setSearchOpened] = useState(false);
+  const index = useMemo(
+    () => (searchOpened ? buildSearchIndex(list?.records ?? [], recipes) : null),
+    [searchOpened, list, recipes],
+  );
   // The filtered list belongs to the answer it was made from: a new answer shows its whole list,
   // and the next keystroke filters it.
   const [filtered, setFiltered] = useState({ from: recipes, list: recipes });
@@ -45,6 +51,8 @@ export function Recipe({ id }: { id: number }) {
 
   const onQueryChange = useCallback(
     (fieldText: string) => {
+      // The field is there only once the search has opened, and so has the index.
+      if (!index) return;
       const query = searchQueryOf(fieldText);
       const list = filterRecipes(index, query);
       // The field holds its own text, so a keystroke paints with no render of the screen; the
@@ -62,6 +70,7 @@ export function Recipe({ id }: { id: number }) {
       setFiltered({ from: recipes, list: recipes });
     }
     setIsSearching(!isSearching);
+    setSearchOpened(true);
   }, [isSearching, recipes]);
   useBackOpensExit();
   // Declared after it, so it is asked first: back closes an open search before anything else.

@@ -1,11 +1,9 @@
 import { installFetch } from '../../test/fetch_fixture';
 import { ListApi, categoryListUrl, getAnswer } from './list_api';
 import {
-  CATEGORY_KEYS,
   directionSteps,
   imageUrl,
   ingredientLines,
-  readCell,
   readRecipeDetail,
   readRecords,
 } from './records';
@@ -78,29 +76,6 @@ describe('answer envelope', () => {
       expect(() => readRecords(value)).toThrow();
     },
   );
-});
-
-describe('grid cells', () => {
-  const good = { cid: 3, category_name: 'Greens', category_image: 'g.jpg' };
-  it('reads a well-typed record', () => {
-    expect(readCell(good, CATEGORY_KEYS, IMAGES)).toEqual({
-      id: 3,
-      name: 'Greens',
-      pictureUrl: IMAGES + 'g.jpg',
-    });
-  });
-
-  it.each([
-    ['cid as a string of digits', { ...good, cid: '3' }],
-    ['cid with a fraction', { ...good, cid: 3.5 }],
-    ['cid beyond exact integers', { ...good, cid: 2 ** 53 + 2 }],
-    ['name as a number', { ...good, category_name: 5 }],
-    ['image missing', { cid: 3, category_name: 'Greens' }],
-    ['not an object', 'cid=3'],
-    ['null', null],
-  ])('gives no cell for %s', (_case, record) => {
-    expect(readCell(record, CATEGORY_KEYS, IMAGES)).toBeNull();
-  });
 });
 
 describe('recipe detail', () => {

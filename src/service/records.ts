@@ -81,16 +81,45 @@ export function readCell(record: unknown, keys: CellKeys, imageBaseUrl: string):
   return { id, name, pictureUrl: imageUrl(imageBaseUrl, image) };
 }
 
+/**
+ * A record's grid entry, read when it is first asked for and then kept (the same cell each time,
+ * so a memoised card does not draw again): a grid asks only for the cards it draws, and the first
+ * cards of a long answer wait for none of the others.
+ */
+class RecordCell implements GridCell {
+  private readonly record: unknown;
+  private readonly index: number;
+  private readonly reading: { keys: CellKeys; imageBaseUrl: string };
+  private read: CellModel | null | undefined;
+
+  constructor(record: unknown, index: number, reading: RecordCell['reading']) {
+    this.record = record;
+    this.index = index;
+    this.reading = reading;
+  }
+
+  get cell(): CellModel | null {
+    if (this.read === undefined) {
+      this.read = readCell(this.record, this.reading.keys, this.reading.imageBaseUrl);
+    }
+    return this.read;
+  }
+
+  /** Unique in the answer: the id, and the place since an id may come twice. */
+  get key(): string {
+    const { cell } = this;
+    return cell ? `${cell.id}:${this.index}` : `bad:${this.index}`;
+  }
+}
+
 /** Every record's grid entry, in answer order. */
 export function readCells(
   records: readonly unknown[],
   keys: CellKeys,
   imageBaseUrl: string,
 ): GridCell[] {
-  return records.map((record, index) => {
-    const cell = readCell(record, keys, imageBaseUrl);
-    return { key: cell ? `${cell.id}:${index}` : `bad:${index}`, cell };
-  });
+  const reading = { keys, imageBaseUrl };
+  return records.map((record, index) => new RecordCell(record, index, reading));
 }
 
 /** A text field of the first record, for a screen title; empty when absent or not text. */

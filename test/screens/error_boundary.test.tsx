@@ -23,7 +23,8 @@ let broken: boolean;
 beforeEach(() => {
   broken = true;
   const build = recipeFilter.buildSearchIndex;
-  // The recipe list builds its search index while rendering: a throw there is a render error.
+  // The recipe list builds its search index while rendering, once its search has opened: a throw
+  // there is a render error.
   jest.spyOn(recipeFilter, 'buildSearchIndex').mockImplementation((...args) => {
     if (broken) throw new TypeError('Cannot convert object to primitive value');
     return build(...args);
@@ -45,6 +46,12 @@ async function open(location: string) {
   await act(() => jest.advanceTimersByTimeAsync(20));
 }
 
+async function openSearch() {
+  await open('/Recipe/12');
+  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  await act(() => jest.advanceTimersByTimeAsync(20));
+}
+
 /** A render error is written twice: by React, naming the boundary that caught it, then the route. */
 function expectRenderErrorLines() {
   expectConsoleError(/^TypeError: Cannot convert object[^]*the error boundary you provided, \w+/);
@@ -54,7 +61,7 @@ function expectRenderErrorLines() {
 describe("a route's error look", () => {
   it('shows the app bar and "Try again", logs the line, and renders the screen anew', async () => {
     const routeLines = expectRenderErrorLines();
-    await open('/Recipe/12');
+    await openSearch();
     expect(screen.getByText('Something went wrong')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
     expect(routeLines()).toEqual([
@@ -71,7 +78,7 @@ describe("a route's error look", () => {
 
   it('leaves the other screens working: back returns below, and other routes open', async () => {
     expectRenderErrorLines();
-    await open('/Recipe/12');
+    await openSearch();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen).toHavePathname('/');
     expect(screen.getByText('home')).toBeVisible();
