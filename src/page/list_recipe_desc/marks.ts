@@ -78,7 +78,8 @@ export function useMarks(recipeId: number): Marks {
       .then((stored) => {
         if (!live) return;
         latest.current = stored;
-        setMarks(stored);
+        // None stored keeps the empty set shown, so the page is not drawn again for nothing.
+        setMarks((shown) => (stored.size === 0 && shown.size === 0 ? shown : stored));
       });
     return () => {
       live = false;
