@@ -1,22 +1,16 @@
 // False while a page is pre-rendered and while the browser hydrates it, true from then on (and
 // always on a phone): what only the browser can draw waits for it without a mismatch.
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { Platform, useWindowDimensions, type ScaledSize } from 'react-native';
 
-// Whether the page's first render in the browser (the hydration) is over: a view mounted after
-// it draws for the browser at once.
-let hydrated = false;
-const isPhone = Platform.OS !== 'web';
+const subscribe = () => () => {};
 
 export function useInBrowser(): boolean {
-  const [inBrowser, setInBrowser] = useState(() => isPhone || hydrated);
-  useEffect(() => {
-    hydrated = true;
-    // A transition: the page is laid out again for the window in slices that leave the main
-    // thread free between them, not in one long task right after hydration.
-    if (!inBrowser) startTransition(() => setInBrowser(true));
-  }, [inBrowser]);
-  return inBrowser;
+  return useSyncExternalStore(
+    subscribe,
+    () => true,
+    () => false,
+  );
 }
 
 const NO_WINDOW: ScaledSize = { width: 0, height: 0, scale: 1, fontScale: 1 };
