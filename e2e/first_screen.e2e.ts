@@ -42,7 +42,8 @@ const DRAWN = [
   {
     path: '/ListRecipeDesc/111',
     query: 'get_recipe_desc=111',
-    shows: ['Classic Chicken Caesar', 'Ingredients', '2 romaine hearts, chopped', 'Serve at once.'],
+    // The directions, below the first screen, are drawn once the app runs.
+    shows: ['Classic Chicken Caesar', 'Ingredients', '2 romaine hearts', '1/3 cup olive oil'],
     changed: { recipe: [] },
   },
 ];
@@ -140,6 +141,7 @@ test('a recipe starts from its page and still asks for its answer', async ({ pag
   await expect(page.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
   await expect(page.getByText('Classic Chicken Caesar').first()).toBeVisible();
   await expect(page.getByTestId('header-picture')).toBeVisible();
+  await expect(page.getByText('Serve at once.')).toBeAttached();
   // The page is the app's: a line ticks off.
   const line = page.getByRole('checkbox', { name: '1 egg yolk', exact: true });
   await line.click();

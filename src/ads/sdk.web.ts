@@ -7,10 +7,9 @@ import { setRootLayer } from '../ui/root_layer';
 import { Banner } from './banner';
 import { NativeTemplate, loadNativeAd } from './native';
 import { houseAdsFail, houseLoadMs, stored } from './house_settings';
+import { CONSENT_KEY, markPage } from './page_mark';
 import { HouseConsentForm, HouseFullScreenAd } from './house_views';
 import type { AdError, AdsSdk, FullScreenAd, FullScreenEvents } from './types';
-
-const CONSENT_KEY = 'greenbite.ads.consent';
 
 let consentForm: Promise<void> | undefined;
 
@@ -22,6 +21,7 @@ function askConsent(): Promise<void> {
       } catch {
         // Storage refused: the form comes back next time.
       }
+      markPage(consent);
       setRootLayer('consent', null);
       consentForm = undefined;
       resolve();

@@ -5,9 +5,10 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Adconfig_Platform } from './adconfig';
 import type { ConsentManager } from './consent_manager';
 import { useMounted } from '../ui/use_mounted';
-import { useWindowSize } from '../ui/use_window_size';
+import { useInBrowser, useWindowSize } from '../ui/use_window_size';
 import { holdAd, requestAd } from './load_ad';
 import { NativeSpaceHolder } from './native_space';
+import { pageExpectsAds } from './page_mark';
 import { ads } from './sdk';
 import { adErrorText, type LoadedNativeAd } from './types';
 import { LOG } from '../words';
@@ -69,15 +70,21 @@ export function useNativeAd(consentManager: ConsentManager) {
  */
 export function DetailNativeAdSlot({ ad }: { ad: NativeAdState }) {
   const { width, fontScale } = useWindowSize();
+  const inBrowser = useInBrowser();
   const key = `${width}:${fontScale}`;
   const [held, setHeld] = useState({ key: '', height: 0 });
-  if (ad.kind === 'none') return null;
+  // A pre-rendered page draws the slot's loading look, which the page's mark shows or hides
+  // (page_mark.ts); once the app runs, a marked page keeps it until the ad is asked for.
+  const unasked = ad.kind === 'none';
+  if (unasked && inBrowser && !pageExpectsAds()) return null;
+  // React Native Web writes a dataSet as data-* attributes (HOLD_ATTRIBUTE).
+  const holdMark = unasked ? ({ dataSet: { adHold: '' } } as object) : {};
   const hold = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     setHeld((last) => (last.key === key && last.height >= height ? last : { key, height }));
   };
   return (
-    <View style={styles.detailSlot} testID="native-slot">
+    <View style={styles.detailSlot} testID="native-slot" {...holdMark}>
       <View style={[styles.row, { minHeight: held.key === key ? held.height : 0 }]} onLayout={hold}>
         <View style={styles.smallRatio} />
         <View style={styles.fill}>

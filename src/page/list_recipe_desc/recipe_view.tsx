@@ -1,7 +1,7 @@
 // The recipe page's look: picture header, name, time, ingredients and directions to tick off,
 // the heart and the share action; and its loading and error looks. Plain props only: the
 // screen's wiring is in index.tsx.
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -102,6 +102,10 @@ function RecipePage({
 }: Omit<RecipeViewProps, 'look'> & { recipe: RecipeDetail; offline: boolean }) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
+  // The directions lie below the first screen: drawn after it, in a render that leaves the main
+  // thread free between its slices, so the page drawn first (or hydrated) is the first screen.
+  const [stepsDrawn, setStepsDrawn] = useState(false);
+  useEffect(() => startTransition(() => setStepsDrawn(true)), []);
   const drawn = useLineBudget(recipe.ingredients.length + recipe.steps.length);
   const ingredientsDrawn = Math.min(drawn.budget, recipe.ingredients.length);
   const collapse = HEADER_HEIGHT - TOOLBAR_HEIGHT;
@@ -164,7 +168,7 @@ function RecipePage({
             />
           </View>
           {/* The directions follow once every ingredient line is drawn. */}
-          {ingredientsDrawn === recipe.ingredients.length ? (
+          {stepsDrawn && ingredientsDrawn === recipe.ingredients.length ? (
             <>
               <Text style={styles.heading} accessibilityRole="header">
                 Directions
