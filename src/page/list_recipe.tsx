@@ -1,5 +1,5 @@
 // The recipe list screen: the recipes of one sub-category, with a search by name.
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useScreenAds } from '../ads/use_screen_ads';
@@ -21,6 +21,49 @@ import { LOG, TEXT } from '../words';
 
 const NO_CELLS: readonly GridCell[] = [];
 
+interface Search {
+  /** The answer's list that the search was made in. */
+  from: readonly GridCell[];
+  /** The field's text, lower-cased. */
+  searchQuery: string;
+  list: readonly GridCell[];
+}
+
+/** The screen's search, kept apart from the screen so that a keystroke draws only the results. */
+class SearchState {
+  private value: Search = { from: NO_CELLS, searchQuery: '', list: NO_CELLS };
+  private readonly listeners = new Set<() => void>();
+  snapshot = (): Search => this.value;
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  set(value: Search): void {
+    this.value = value;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+const SearchResults = memo(function SearchResults({
+  search,
+  recipes,
+  onOpen,
+}: {
+  search: SearchState;
+  recipes: readonly GridCell[];
+  onOpen: (recipeId: number) => void;
+}) {
+  const { from, list } = useSyncExternalStore(search.subscribe, search.snapshot, search.snapshot);
+  // A search belongs to the answer it was made in: a new answer shows its whole list, and the
+  // next keystroke filters it.
+  const shown = from === recipes ? list : recipes;
+  return shown.length > 0 ? (
+    <PictureGrid cells={shown} onOpen={onOpen} />
+  ) : (
+    <BodyMessage message="No recipes found" />
+  );
+});
+
 export function Recipe({ id }: { id: number }) {
   const { showInterstitial, bannerSlot } = useScreenAds({ banner: true, interstitial: true });
   useEffect(() => console.log(LOG.recipeListId + String(id)), [id]);
@@ -36,7 +79,6 @@ export function Recipe({ id }: { id: number }) {
   }, [hasRecipes]);
 
   const [isSearching, setIsSearching] = useState(false);
-  const [searchQuery, setSearchQuery] = useState('');
   // The names are indexed once the search is first opened: a long list's first cards wait for
   // none of it, and the keystrokes find it ready.
   const [searchOpened, setSearchOpened] = useState(false);
@@ -44,46 +86,37 @@ export function Recipe({ id }: { id: number }) {
     () => (searchOpened ? buildSearchIndex(list?.records ?? [], recipes) : null),
     [searchOpened, list, recipes],
   );
-  // The filtered list belongs to the answer it was made from: a new answer shows its whole list,
-  // and the next keystroke filters it.
-  const [filtered, setFiltered] = useState({ from: recipes, list: recipes });
-  const shownRecipes = filtered.from === recipes ? filtered.list : recipes;
+  const [search] = useState(() => new SearchState());
 
+  // Filtered in the key's own event, from names lower-cased once per answer: the grid then paints
+  // in the frame after the key, and only the results draw again.
   const onQueryChange = useCallback(
     (fieldText: string) => {
       // The field is there only once the search has opened, and so has the index.
       if (!index) return;
-      const query = searchQueryOf(fieldText);
-      const list = filterRecipes(index, query);
-      // The field holds its own text, so a keystroke paints with no render of the screen; the
-      // grid follows with the list of the latest query, and a newer keystroke drops the older.
-      startTransition(() => {
-        setSearchQuery(query);
-        setFiltered({ from: recipes, list });
-      });
+      const searchQuery = searchQueryOf(fieldText);
+      search.set({ from: recipes, searchQuery, list: filterRecipes(index, searchQuery) });
     },
-    [index, recipes],
+    [search, index, recipes],
   );
   const toggleSearch = useCallback(() => {
-    if (isSearching) {
-      setSearchQuery('');
-      setFiltered({ from: recipes, list: recipes });
-    }
+    if (isSearching) search.set({ from: recipes, searchQuery: '', list: recipes });
     setIsSearching(!isSearching);
     setSearchOpened(true);
-  }, [isSearching, recipes]);
+  }, [search, isSearching, recipes]);
   useBackOpensExit();
   // Declared after it, so it is asked first: back closes an open search before anything else.
   useSystemBack(toggleSearch, isSearching);
   const openRecipe = useCallback((recipeId: number) => push(paths.listRecipeDesc(recipeId)), []);
 
-  const leave = () => {
+  const leave = useCallback(() => {
     showInterstitial();
     pop();
-  };
-
-  return (
-    <View style={pageStyles.page}>
+  }, [showInterstitial]);
+  const title = list?.title ?? '';
+  // A keystroke draws the grid again, not the bar: the field holds its own text.
+  const appBar = useMemo(
+    () => (
       <AppBar
         onBack={leave}
         title={
@@ -97,11 +130,11 @@ export function Recipe({ id }: { id: number }) {
               autoCorrect
               accessibilityLabel="Search recipes"
               testID="search-field"
-              // The field keeps what was typed; the screen keeps it lower-cased.
-              defaultValue={searchQuery}
+              // Each opening starts empty: closing the search emptied the query.
+              defaultValue=""
             />
           ) : (
-            (list?.title ?? '')
+            title
           )
         }
         actions={
@@ -113,12 +146,15 @@ export function Recipe({ id }: { id: number }) {
           />
         }
       />
+    ),
+    [leave, isSearching, onQueryChange, title, toggleSearch],
+  );
+
+  return (
+    <View style={pageStyles.page}>
+      {appBar}
       <ListBody answer={answer} failedMessage={TEXT.recipesFailed} onBack={leave}>
-        {shownRecipes.length > 0 ? (
-          <PictureGrid cells={shownRecipes} onOpen={openRecipe} />
-        ) : (
-          <BodyMessage message="No recipes found" />
-        )}
+        <SearchResults search={search} recipes={recipes} onOpen={openRecipe} />
       </ListBody>
       {bannerSlot}
       <AnswerCopyScript copy={answer.copy} />
