@@ -63,6 +63,13 @@ async function freshPage({ cpu = 1, consent = 'declined', faults } = {}) {
   // Whether an element of `selector` is drawn inside the window, not merely laid out somewhere
   // in a scrolled list.
   await context.addInitScript(() => {
+    // The grid's cards drawn inside the window, in reading order.
+    window.__cardsInWindow = () =>
+      [...document.querySelectorAll('[data-testid="grid-cell"]')]
+        .map((el) => ({ el, r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.height > 0 && r.bottom > 0 && r.top < innerHeight)
+        .sort((a, b) => a.r.top - b.r.top || a.r.left - b.r.left)
+        .map(({ el }) => el);
     window.__inWindow = (selector) =>
       [...document.querySelectorAll(selector)].some((el) => {
         const r = el.getBoundingClientRect();
@@ -155,22 +162,27 @@ const listRule = (n) => [
 // Each key of the query changes the cards in the window, so each has a grid to paint.
 const QUERY = '1234';
 
-/** Resolves to the ms from the next keydown to the frame after the grid shows `query`'s cards. */
-function watchGridPaint(query) {
+/**
+ * Resolves to the ms from the next keydown to the frame after the grid shows the filtered list:
+ * the cards in the window are the first of `expected` (the matching names, lower-cased, in the
+ * answer's order), as many as filled the window before, or all of them.
+ */
+function watchGridPaint({ query, expected, fill }) {
   window.__painted = new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`"${query}" not in the grid in 10 s`)), 10000);
     let downAt;
-    document.addEventListener('keydown', (e) => (downAt = e.timeStamp), {
+    document.addEventListener('keydown', (e) => (window.__keyAt = downAt = e.timeStamp), {
       capture: true,
       once: true,
     });
     const filtered = () => {
-      const cells = [...document.querySelectorAll('[data-testid="grid-cell"]')].filter((el) => {
-        const r = el.getBoundingClientRect();
-        return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
-      });
-      const label = (el) => (el.getAttribute('aria-label') ?? '').toLowerCase();
-      return cells.length > 0 && cells.every((el) => label(el).includes(query));
+      const labels = window
+        .__cardsInWindow()
+        .map((el) => (el.getAttribute('aria-label') ?? '').toLowerCase());
+      return (
+        labels.length >= Math.min(expected.length, fill) &&
+        labels.every((label, i) => label === expected[i])
+      );
     };
     const observer = new MutationObserver(() => {
       if (downAt === undefined || !filtered()) return;
@@ -194,10 +206,18 @@ async function keystroke(cpu) {
   await page.goto(ours.origin + '/Recipe/11');
   await page.locator('[data-testid="grid-cell"]').first().waitFor({ timeout: 30000 });
   await page.getByRole('button', { name: 'Search', exact: true }).click();
+  // A key's events are those from its keydown on. The search button's tap is reported only
+  // after its next paint, so it would otherwise be counted as the first key's.
   await page.evaluate(() => {
     window.__events = [];
+    window.__keyAt = Infinity;
     new PerformanceObserver((list) =>
-      window.__events.push(...list.getEntries().map((e) => e.duration)),
+      window.__events.push(
+        ...list
+          .getEntries()
+          .filter((e) => e.startTime >= window.__keyAt)
+          .map((e) => e.duration),
+      ),
     ).observe({
       type: 'event',
       durationThreshold: 16,
@@ -205,11 +225,18 @@ async function keystroke(cpu) {
     });
   });
   const field = page.getByPlaceholder('Search recipes...');
+  const fill = await page.evaluate(() => window.__cardsInWindow().length);
+  const names = recipes(10_000).map((r) => r.recipe_name.toLowerCase());
   const events = [];
   const paints = [];
   for (let i = 0; i < QUERY.length; i++) {
-    await page.evaluate(() => (window.__events = []));
-    await page.evaluate(watchGridPaint, QUERY.slice(0, i + 1));
+    const query = QUERY.slice(0, i + 1);
+    const expected = names.filter((name) => name.includes(query)).slice(0, 100);
+    await page.evaluate(() => {
+      window.__events = [];
+      window.__keyAt = Infinity;
+    });
+    await page.evaluate(watchGridPaint, { query, expected, fill });
     await field.press(QUERY[i]);
     paints.push(await page.evaluate(() => window.__painted));
     await page.waitForTimeout(300);
