@@ -54,10 +54,12 @@ async function changeAnswer(
   query: string,
   body: unknown,
 ) {
-  await context.request.put(`${baseURL}/__faults/changed`, {
+  // A key of its own: tests run side by side, and another's rules must not answer this one.
+  const key = 'changed-' + query.replace(/[^a-z0-9]/gi, '-');
+  await context.request.put(`${baseURL}/__faults/${key}`, {
     data: [{ query, body: JSON.stringify(body) }],
   });
-  await context.addCookies([{ name: 'gbfault', value: 'changed', url: baseURL }]);
+  await context.addCookies([{ name: 'gbfault', value: key, url: baseURL }]);
 }
 
 test.describe('without JavaScript', () => {
