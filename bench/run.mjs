@@ -381,10 +381,25 @@ async function tapUntilShown(page, tap, selector) {
   return page.evaluate(() => window.__shown);
 }
 
+/**
+ * Waits until the app runs in the page: a pre-rendered page shows its screen before its script
+ * has hydrated it, and a tap before then does nothing.
+ */
+function appRunning(page) {
+  return page.waitForFunction(() =>
+    Object.keys(document.getElementById('root') ?? {}).some((k) =>
+      k.startsWith('__reactContainer'),
+    ),
+  );
+}
+
 async function openAndBack() {
   const { page, context } = await freshPage({ faults: listRule(200) });
   await page.goto(ours.origin + '/salad');
+  await appRunning(page);
   await page.locator('[data-testid="grid-cell"]:visible').first().click();
+  // A second tap at the same spot within a double tap's time is dropped (src/lib/tap_gate.ts).
+  await page.waitForTimeout(500);
   await page.locator('[data-testid="grid-cell"]:visible').first().click();
   await page.locator('[data-testid="grid-cell"]:visible').nth(5).waitFor();
   const grid = page.locator('[data-testid="picture-grid"]:visible');
@@ -394,9 +409,16 @@ async function openAndBack() {
   });
   // A person looks at the list for a moment before tapping.
   await page.waitForTimeout(1000);
+  // The first card below the app bar (56 px): the grid also draws rows just above and below the
+  // window.
+  const firstInWindow = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="grid-cell"]')]
+      .filter((el) => el.getBoundingClientRect().height > 0)
+      .findIndex((el) => el.getBoundingClientRect().top >= 56),
+  );
   const open = await tapUntilShown(
     page,
-    page.locator('[data-testid="grid-cell"]:visible').first(),
+    page.locator('[data-testid="grid-cell"]:visible').nth(firstInWindow),
     '[data-testid="recipe-title"]',
   );
   await page.waitForTimeout(500);
