@@ -459,9 +459,27 @@ const hugeRule = () => [
   },
 ];
 
+// The catalogue's recipe, answered by a rule too (the same record, other bytes), so that both
+// recipes come through the page drawn in the browser, not the one drawn from the build's copy.
+const catalogueRule = () => {
+  const catalogue = JSON.parse(readFileSync(path.join(root, 'server', 'catalogue.json'), 'utf8'));
+  const sub = catalogue.categories[0].subcategories[0];
+  const { recipe_id, recipe_name, recipe_image, recipe_time } = sub.recipes[0];
+  const { recipe_ingredients, recipe_direction } = sub.recipes[0];
+  const record = { recipe_id, sub_cat_id: sub.sub_cat_id, recipe_name, recipe_image, recipe_time };
+  Object.assign(record, { recipe_ingredients, recipe_direction });
+  return [
+    {
+      query: `get_recipe_desc=${recipe_id}`,
+      body: JSON.stringify({ recipe: [record] }, null, 1),
+      contentType: 'application/json',
+    },
+  ];
+};
+
 /** From navigation to the first ingredient line drawn in the window, and the lines in the page. */
 async function firstIngredientLine(huge) {
-  const { page, context } = await freshPage(huge ? { faults: hugeRule() } : {});
+  const { page, context } = await freshPage({ faults: huge ? hugeRule() : catalogueRule() });
   await page.goto(ours.origin + '/ListRecipeDesc/111', { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     () => (window.__inWindow('[data-testid="ingredient-line"]') ? performance.now() : null),

@@ -172,7 +172,7 @@ export const FIGURES = [
   },
   {
     part: 'huge',
-    name: '(a recipe of the catalogue to its first ingredient line)',
+    name: '(a recipe of the catalogue, drawn in the browser, to its first ingredient line)',
     value: 'normalFirstLine',
     unit: 'ms',
   },
