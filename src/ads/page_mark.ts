@@ -7,8 +7,10 @@
 export const CONSENT_KEY = 'greenbite.ads.consent';
 
 const MARK = 'data-ads';
-/** The attribute of a slot drawn before the app knows whether an ad will come. */
-export const HOLD_ATTRIBUTE = 'data-ad-hold';
+// The attribute of a slot drawn before the app knows whether an ad will come, and the props that
+// write it: React Native Web writes a dataSet's keys as data-* attributes.
+const HOLD_ATTRIBUTE = 'data-ad-hold';
+export const HOLD_PROPS = { dataSet: { adHold: '' } } as object;
 
 /** The head's script: marks the page when the stored consent lets ads be asked for. */
 export const PAGE_MARK_SCRIPT =

@@ -8,7 +8,7 @@ import { useMounted } from '../ui/use_mounted';
 import { useInBrowser, useWindowSize } from '../ui/use_window_size';
 import { holdAd, requestAd } from './load_ad';
 import { NativeSpaceHolder } from './native_space';
-import { pageExpectsAds } from './page_mark';
+import { HOLD_PROPS, pageExpectsAds } from './page_mark';
 import { ads } from './sdk';
 import { adErrorText, type LoadedNativeAd } from './types';
 import { LOG } from '../words';
@@ -77,8 +77,7 @@ export function DetailNativeAdSlot({ ad }: { ad: NativeAdState }) {
   // (page_mark.ts); once the app runs, a marked page keeps it until the ad is asked for.
   const unasked = ad.kind === 'none';
   if (unasked && inBrowser && !pageExpectsAds()) return null;
-  // React Native Web writes a dataSet as data-* attributes (HOLD_ATTRIBUTE).
-  const holdMark = unasked ? ({ dataSet: { adHold: '' } } as object) : {};
+  const holdMark = unasked ? HOLD_PROPS : {};
   const hold = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     setHeld((last) => (last.key === key && last.height >= height ? last : { key, height }));

@@ -61,3 +61,8 @@ export function jsonTextUpTo(value: unknown, limit: number): { text: string; cut
   const text = parts.join('');
   return { text: text.slice(0, limit), cut: stopped || text.length > limit };
 }
+
+/** Whether two decoded JSON values are the same, written out. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { fetchList, readList, type ListQuestion, type RecordList } from '../service/list_api';
 import { logUncaught } from '../lib/log';
+import { sameJson } from '../lib/text';
 import { answerCopy } from './answer_copy';
 import type { AnswerCopy } from './answer_copy_types';
 import { answerText } from '../service/records';
@@ -63,7 +64,9 @@ export function useRecordList(ask: () => ListQuestion, debugPrefix: string): Rec
         return;
       }
       const next = answer.list;
-      if (mounted.current) setList((shown) => (shown && sameRecords(shown, next) ? shown : next));
+      if (mounted.current) {
+        setList((shown) => (shown && sameJson(shown.records, next.records) ? shown : next));
+      }
     };
     fetchSalads().catch((error: unknown) => {
       logUncaught('fetchSalads', error);
@@ -77,8 +80,4 @@ export function useRecordList(ask: () => ListQuestion, debugPrefix: string): Rec
     [],
   );
   return { list, failed: attempt.failed && list === null, retry, copy: copied?.copy ?? null };
-}
-
-function sameRecords(a: RecordList, b: RecordList): boolean {
-  return JSON.stringify(a.records) === JSON.stringify(b.records);
 }

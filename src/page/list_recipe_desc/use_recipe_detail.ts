@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { afterNextPaint } from '../../lib/idle';
 import { logUncaught } from '../../lib/log';
+import { sameJson } from '../../lib/text';
 import type { RecipeDetail } from '../../models';
 import { ListApi, canRetry, fetchRecipeDetail, readDetailAnswer } from '../../service/list_api';
 import { answerCopy } from '../answer_copy';
@@ -96,7 +97,7 @@ export function useRecipeDetail(
       if (fetched.kind === 'fresh') {
         // The recipe shows at once; its heart once the favorites are read.
         if (!live) return;
-        const unchanged = showsCopy.current && sameRecord(copied?.record, fetched.record);
+        const unchanged = showsCopy.current && sameJson(copied?.record, fetched.record);
         showsCopy.current = false;
         record.current = fetched.record;
         if (!unchanged) setLook({ kind: 'shown', recipe: fetched.recipe, offline: false });
@@ -142,8 +143,4 @@ export function useRecipeDetail(
     setAttempt((count) => count + 1);
   }, []);
   return { look, record, heartKnown, retry, copy: copied?.copy ?? null };
-}
-
-function sameRecord(a: unknown, b: unknown): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
 }
