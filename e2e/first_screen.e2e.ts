@@ -1,21 +1,14 @@
 // The catalogue's pages (the home page, a recipe list, a recipe) arrive with their screens drawn
 // before any script runs, and never with what a catalogue changed since the build no longer has.
 import { expect, test } from './fixtures';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expectGridPicturesLoaded, frames, watchConsole } from './helpers';
+import { expectGridPicturesLoaded, frames, setFaults, watchConsole } from './helpers';
 
 const BUILT_NAMES = ['Leafy Greens', 'Grain & Bean Bowls', 'Mediterranean', 'Fruit Salads'];
 const changed = {
   recipe: [{ cid: 3, category_name: 'Winter Salads', category_image: 'category_3.jpg' }],
 };
-
-async function changeCatalogue(context: BrowserContext, baseURL: string) {
-  await context.request.put(`${baseURL}/__faults/changed`, {
-    data: [{ query: '', body: JSON.stringify(changed) }],
-  });
-  await context.addCookies([{ name: 'gbfault', value: 'changed', url: baseURL }]);
-}
 
 // Every card name the page has shown, from its first byte on.
 async function recordNames(page: Page) {
@@ -48,18 +41,11 @@ const DRAWN = [
   },
 ];
 
-async function changeAnswer(
-  context: BrowserContext,
-  baseURL: string,
-  query: string,
-  body: unknown,
-) {
-  // A key of its own: tests run side by side, and another's rules must not answer this one.
+// The service answers this page's request of `query` with `body`, under rules of a key of their
+// own: tests run side by side, and another's rules must not answer this one.
+function changeAnswer(page: Page, baseURL: string, query: string, body: unknown) {
   const key = 'changed-' + query.replace(/[^a-z0-9]/gi, '-');
-  await context.request.put(`${baseURL}/__faults/${key}`, {
-    data: [{ query, body: JSON.stringify(body) }],
-  });
-  await context.addCookies([{ name: 'gbfault', value: key, url: baseURL }]);
+  return setFaults(page, baseURL, key, [{ query, body: JSON.stringify(body) }]);
 }
 
 test.describe('without JavaScript', () => {
@@ -95,10 +81,9 @@ test.describe('without JavaScript', () => {
 
     test(`${drawn.path} with its answer changed shows none of the build's copy`, async ({
       page,
-      context,
       baseURL,
     }) => {
-      await changeAnswer(context, baseURL!, drawn.query, drawn.changed);
+      await changeAnswer(page, baseURL!, drawn.query, drawn.changed);
       await page.goto(drawn.path);
       await expect(page.locator('#root')).toBeAttached();
       for (const text of drawn.shows) await expect(page.getByText(text)).toHaveCount(0);
@@ -107,10 +92,9 @@ test.describe('without JavaScript', () => {
 
   test('a changed catalogue gets the progress look, not the old cards', async ({
     page,
-    context,
     baseURL,
   }) => {
-    await changeCatalogue(context, baseURL!);
+    await changeAnswer(page, baseURL!, '', changed);
     await page.goto('/salad');
     await expect(page.getByText('Salad Recipes')).toBeVisible();
     await expect(page.getByTestId('progress')).toBeVisible();
@@ -176,10 +160,9 @@ for (const path of ['/salad', '/Recipe/11', '/ListRecipeDesc/111']) {
 
 test('with the catalogue changed after the build, /salad never shows the old cards', async ({
   page,
-  context,
   baseURL,
 }) => {
-  await changeCatalogue(context, baseURL!);
+  await changeAnswer(page, baseURL!, '', changed);
   const names = await recordNames(page);
   await page.goto('/salad');
   await expect(page.getByRole('button', { name: 'Winter Salads' })).toBeVisible();

@@ -13,11 +13,7 @@ import { installFetch, jsonBody } from '../fetch_fixture';
 import { freshFavorites } from '../favorites_fixture';
 
 jest.mock('expo-sqlite', () => jest.requireActual('../sqlite_adapter'));
-jest.mock('expo-keep-awake', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  activateKeepAwakeAsync: jest.fn(async () => {}),
-  deactivateKeepAwake: jest.fn(async () => {}),
-}));
+jest.mock('expo-keep-awake', () => jest.requireActual('../keep_awake_fake'));
 
 const URL = 'http://127.0.0.1:8080/recipes/salad/api.php?get_recipe_desc=7';
 const record = {
