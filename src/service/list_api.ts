@@ -12,6 +12,7 @@ import {
   readRecords,
   type CellKeys,
 } from './records';
+import { takeEarlyAnswer } from './early_answer';
 import { decodeBytes, encodingFor } from './text_decode';
 
 export class ListApi {
@@ -101,16 +102,21 @@ export async function getAnswer(
   let response: Response;
   let bytes: Uint8Array;
   try {
-    response = await Promise.race([
-      fetch(url, { method: 'GET', redirect: 'follow', signal: controller.signal }),
-      ended,
-    ]);
+    // The page may have sent this request already, and read its body (early_answer.ts).
+    const early = takeEarlyAnswer(url);
+    const answer = early && (await Promise.race([early, ended]));
+    response =
+      answer?.response ??
+      (await Promise.race([
+        fetch(url, { method: 'GET', redirect: 'follow', signal: controller.signal }),
+        ended,
+      ]));
     if (response.status !== 200) {
       // Drain the body so the connection is released.
-      await Promise.race([response.arrayBuffer(), ended]).catch(() => undefined);
+      if (!answer) await Promise.race([response.arrayBuffer(), ended]).catch(() => undefined);
       return { ok: false, failure: { kind: 'status', status: response.status } };
     }
-    bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), ended]));
+    bytes = new Uint8Array(answer?.bytes ?? (await Promise.race([response.arrayBuffer(), ended])));
   } catch (error) {
     if (timedOut) {
       const late = new Error(`No answer within ${limitMs / 1000} s: ${url}`);
