@@ -68,21 +68,26 @@ describe('the screen taking the page answer', () => {
         arrayBuffer: async () => bytes.buffer,
       });
 
-  it('takes it once, for its own URL only', async () => {
+  it('is taken by the first request when it asks for that URL, once', async () => {
+    runScript('/Recipe/7', respond(200, body('{"recipe":[{"a":1}]}')));
+    const { fetchMock } = installFetch({
+      [url]: { status: 200, body: '{"recipe":[{"a":2}]}', contentType: 'application/json' },
+    });
+    expect(await getAnswer(url)).toMatchObject({ ok: true, json: { recipe: [{ a: 1 }] } });
+    // "Try again" asks the service anew.
+    expect(await getAnswer(url)).toMatchObject({ ok: true, json: { recipe: [{ a: 2 }] } });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('is dropped by a first request for another URL, so no later visit takes it', async () => {
     runScript('/Recipe/7', respond(200, body('{"recipe":[{"a":1}]}')));
     const { fetchMock } = installFetch({
       [ListApi.getRecipeUrl(8)]: { status: 200, body: '{"recipe":[]}' },
       [url]: { status: 200, body: '{"recipe":[{"a":2}]}', contentType: 'application/json' },
     });
-    // Another question leaves it for the screen it was sent for.
     await getAnswer(ListApi.getRecipeUrl(8));
-    expect(await getAnswer(url)).toMatchObject({ ok: true, json: { recipe: [{ a: 1 }] } });
-    // "Try again" asks the service anew.
     expect(await getAnswer(url)).toMatchObject({ ok: true, json: { recipe: [{ a: 2 }] } });
-    expect(fetchMock.mock.calls.map(([asked]) => String(asked))).toEqual([
-      ListApi.getRecipeUrl(8),
-      url,
-    ]);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -94,7 +99,7 @@ describe('the screen taking the page answer', () => {
       () => Promise.reject(new TypeError('Failed to fetch')),
       { kind: 'network', error: new TypeError('Failed to fetch') },
     ],
-  ])('reads %s as a fresh answer', async (_case, fetch, failure) => {
+  ])('%s fails as a fresh answer would', async (_case, fetch, failure) => {
     runScript('/Recipe/7', fetch);
     const { fetchMock } = installFetch({});
     const answer = await getAnswer(url);

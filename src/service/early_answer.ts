@@ -1,8 +1,8 @@
 // A web page of a list screen sends that screen's request from its head, before the app's script
 // has loaded, and reads the body as it arrives. On a slow phone the script takes a second to start;
 // the host's preload of the same request has the answer by then, but hands a long body to the
-// screen's later fetch only by copying it again, a tenth of a second for a 14 MB list. The screen's
-// first request of that URL takes this answer; any other request goes out as usual.
+// screen's later fetch only by copying it again, a tenth of a second for a 14 MB list. The app's
+// first request takes this answer when it asks for the same URL; every other request goes out.
 
 const GLOBAL = '__greenbiteEarlyAnswer';
 
@@ -47,11 +47,15 @@ export function earlyAnswerScript(lists: readonly EarlyList[]): string {
   );
 }
 
-/** The page's answer to `url`, once; null when the page sent no request for it (or on a phone). */
+/**
+ * The page's answer to `url`. The app's first request takes it or drops it, so that a later visit
+ * of a screen asks anew, as every visit does. Null when the page sent no request (never on a
+ * phone), or sent one for another screen.
+ */
 export function takeEarlyAnswer(url: string): Promise<EarlyAnswer> | null {
   const holder = globalThis as WithEarly;
   const early = holder[GLOBAL];
-  if (!early || early.url !== url) return null;
+  if (!early) return null;
   delete holder[GLOBAL];
-  return early.answer;
+  return early.url === url ? early.answer : null;
 }
