@@ -10,18 +10,19 @@ const LISTS = [
   { path: (id: number) => '/Recipe/' + String(id), url: ListApi.getRecipeUrl },
 ];
 
-/** Runs the head's script on `pathname`: the URLs it asked for, with `fetch` answering so. */
-function runScript(pathname: string, fetch: (url: string) => Promise<unknown>): string[] {
-  const asked: string[] = [];
+/** Runs the head's script on `pathname`: the requests it sent, with `fetch` answering them. */
+function runScript(pathname: string, fetch: (url: string) => Promise<unknown>) {
+  const sent: { url: string; signal?: AbortSignal }[] = [];
   runInNewContext(earlyAnswerScript(LISTS), {
     location: { pathname },
     window: globalThis,
-    fetch: (url: string) => {
-      asked.push(url);
+    AbortController,
+    fetch: (url: string, init?: RequestInit) => {
+      sent.push({ url, signal: init?.signal ?? undefined });
       return fetch(url);
     },
   });
-  return asked;
+  return sent;
 }
 
 afterEach(() => {
@@ -44,7 +45,7 @@ describe('the head script', () => {
     ['/salad', []],
     ['/x/Recipe/12', []],
   ])('on %s asks for %j', (pathname, urls) => {
-    expect(runScript(pathname, () => new Promise(() => {}))).toEqual(urls);
+    expect(runScript(pathname, () => new Promise(() => {})).map((r) => r.url)).toEqual(urls);
   });
 
   it('leaves the page running when fetch itself throws', () => {
@@ -79,15 +80,28 @@ describe('the screen taking the page answer', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  it('is dropped by a first request for another URL, so no later visit takes it', async () => {
-    runScript('/Recipe/7', respond(200, body('{"recipe":[{"a":1}]}')));
+  it('is dropped and cancelled by a first request for another URL', async () => {
+    const [sent] = runScript('/Recipe/7', () => new Promise(() => {}));
     const { fetchMock } = installFetch({
       [ListApi.getRecipeUrl(8)]: { status: 200, body: '{"recipe":[]}' },
       [url]: { status: 200, body: '{"recipe":[{"a":2}]}', contentType: 'application/json' },
     });
     await getAnswer(ListApi.getRecipeUrl(8));
+    expect(sent?.signal?.aborted).toBe(true);
+    // No later visit takes it.
     expect(await getAnswer(url)).toMatchObject({ ok: true, json: { recipe: [{ a: 2 }] } });
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  // Left hanging, it would hold up "Try again": the browser sends one request of a URL at a time.
+  it.each([
+    ['the time limit', undefined, 'timeout'],
+    ['a leaving asker', AbortSignal.abort(), 'aborted'],
+  ])('is cancelled by %s', async (_case, signal, kind) => {
+    const [sent] = runScript('/Recipe/7', () => new Promise(() => {}));
+    installFetch({});
+    expect(await getAnswer(url, signal, 10)).toMatchObject({ ok: false, failure: { kind } });
+    expect(sent?.signal?.aborted).toBe(true);
   });
 
   it.each([

@@ -12,9 +12,11 @@ export interface EarlyAnswer {
   bytes: ArrayBuffer;
 }
 
-interface EarlyRequest {
+/** The page's request: its answer, and how to cancel it (a request left hanging holds up others). */
+export interface EarlyRequest {
   url: string;
   answer: Promise<EarlyAnswer>;
+  abort: () => void;
 }
 
 type WithEarly = { [GLOBAL]?: EarlyRequest };
@@ -41,21 +43,25 @@ export function earlyAnswerScript(lists: readonly EarlyList[]): string {
     `try{var p=location.pathname,k=p.slice(0,p.lastIndexOf('/')+1),i=p.slice(k.length),` +
     `t=${JSON.stringify(table)};` +
     `if(Object.prototype.hasOwnProperty.call(t,k)&&/^(0|[1-9][0-9]{0,15})$/.test(i)` +
-    `&&Number.isSafeInteger(Number(i))){var u=t[k]+i,a=fetch(u).then(function(r){` +
+    `&&Number.isSafeInteger(Number(i))){var u=t[k]+i,c=new AbortController(),` +
+    `a=fetch(u,{signal:c.signal}).then(function(r){` +
     `return r.arrayBuffer().then(function(b){return{response:r,bytes:b}})});` +
-    `a.catch(function(){});window.${GLOBAL}={url:u,answer:a}}}catch(e){}`
+    `a.catch(function(){});` +
+    `window.${GLOBAL}={url:u,answer:a,abort:function(){c.abort()}}}}catch(e){}`
   );
 }
 
 /**
- * The page's answer to `url`. The app's first request takes it or drops it, so that a later visit
- * of a screen asks anew, as every visit does. Null when the page sent no request (never on a
- * phone), or sent one for another screen.
+ * The page's request for `url`. The app's first request takes it or drops it (and cancels it), so
+ * that a later visit of a screen asks anew, as every visit does. Null when the page sent no
+ * request (never on a phone), or sent one for another screen.
  */
-export function takeEarlyAnswer(url: string): Promise<EarlyAnswer> | null {
+export function takeEarlyRequest(url: string): EarlyRequest | null {
   const holder = globalThis as WithEarly;
   const early = holder[GLOBAL];
   if (!early) return null;
   delete holder[GLOBAL];
-  return early.url === url ? early.answer : null;
+  if (early.url === url) return early;
+  early.abort();
+  return null;
 }

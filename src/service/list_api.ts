@@ -12,7 +12,7 @@ import {
   readRecords,
   type CellKeys,
 } from './records';
-import { takeEarlyAnswer } from './early_answer';
+import { takeEarlyRequest } from './early_answer';
 import { decodeBytes, encodingFor } from './text_decode';
 
 export class ListApi {
@@ -92,19 +92,21 @@ export async function getAnswer(
     controller.abort();
   }, limitMs);
   const abort = () => controller.abort();
-  signal?.addEventListener('abort', abort);
-  if (signal?.aborted) abort();
   // Ends the wait even on a platform whose fetch does not heed its signal.
   const ended = new Promise<never>((_, reject) => {
     controller.signal.addEventListener('abort', () => reject(new Error('aborted')));
   });
   ended.catch(() => undefined);
+  signal?.addEventListener('abort', abort);
+  if (signal?.aborted) abort();
   let response: Response;
   let bytes: Uint8Array;
   try {
     // The page may have sent this request already, and read its body (early_answer.ts).
-    const early = takeEarlyAnswer(url);
-    const answer = early && (await Promise.race([early, ended]));
+    const early = takeEarlyRequest(url);
+    // A time limit or a leaving asker cancels it too.
+    if (early) ended.catch(() => early.abort());
+    const answer = early && (await Promise.race([early.answer, ended]));
     response =
       answer?.response ??
       (await Promise.race([
