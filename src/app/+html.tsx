@@ -3,9 +3,18 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { PAGE_MARK_CSS, PAGE_MARK_SCRIPT } from '../ads/page_mark';
+import { paths } from '../route';
+import { earlyAnswerScript } from '../service/early_answer';
+import { ListApi } from '../service/list_api';
 import { FOCUS_RING_CSS } from '../ui/focus_rings';
 import { colors } from '../ui/theme';
 import { FONTS_PATH, PRELOADED_FACES, WEB_FACES, fontFaceCss, latinFile } from '../ui/web_fonts';
+
+// The list screens that open on an id: their answers may run to thousands of records.
+const EARLY_LISTS_SCRIPT = earlyAnswerScript([
+  { path: paths.subsalad, url: ListApi.getSubcatid },
+  { path: paths.recipe, url: ListApi.getRecipeUrl },
+]);
 
 export default function Root({ children }: PropsWithChildren) {
   return (
@@ -29,6 +38,7 @@ export default function Root({ children }: PropsWithChildren) {
         <style id="focus-rings" dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />
         <style id="ad-hold" dangerouslySetInnerHTML={{ __html: PAGE_MARK_CSS }} />
         <script dangerouslySetInnerHTML={{ __html: PAGE_MARK_SCRIPT }} />
+        <script dangerouslySetInnerHTML={{ __html: EARLY_LISTS_SCRIPT }} />
         <ScrollViewStyleReset />
       </head>
       <body>{children}</body>

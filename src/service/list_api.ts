@@ -12,6 +12,7 @@ import {
   readRecords,
   type CellKeys,
 } from './records';
+import { takeEarlyRequest } from './early_answer';
 import { decodeBytes, encodingFor } from './text_decode';
 
 export class ListApi {
@@ -91,26 +92,33 @@ export async function getAnswer(
     controller.abort();
   }, limitMs);
   const abort = () => controller.abort();
-  signal?.addEventListener('abort', abort);
-  if (signal?.aborted) abort();
   // Ends the wait even on a platform whose fetch does not heed its signal.
   const ended = new Promise<never>((_, reject) => {
     controller.signal.addEventListener('abort', () => reject(new Error('aborted')));
   });
   ended.catch(() => undefined);
+  signal?.addEventListener('abort', abort);
+  if (signal?.aborted) abort();
   let response: Response;
   let bytes: Uint8Array;
   try {
-    response = await Promise.race([
-      fetch(url, { method: 'GET', redirect: 'follow', signal: controller.signal }),
-      ended,
-    ]);
+    // The page may have sent this request already, and read its body (early_answer.ts).
+    const early = takeEarlyRequest(url);
+    // A time limit or a leaving asker cancels it too.
+    if (early) ended.catch(() => early.abort());
+    const answer = early && (await Promise.race([early.answer, ended]));
+    response =
+      answer?.response ??
+      (await Promise.race([
+        fetch(url, { method: 'GET', redirect: 'follow', signal: controller.signal }),
+        ended,
+      ]));
     if (response.status !== 200) {
       // Drain the body so the connection is released.
-      await Promise.race([response.arrayBuffer(), ended]).catch(() => undefined);
+      if (!answer) await Promise.race([response.arrayBuffer(), ended]).catch(() => undefined);
       return { ok: false, failure: { kind: 'status', status: response.status } };
     }
-    bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), ended]));
+    bytes = new Uint8Array(answer?.bytes ?? (await Promise.race([response.arrayBuffer(), ended])));
   } catch (error) {
     if (timedOut) {
       const late = new Error(`No answer within ${limitMs / 1000} s: ${url}`);
