@@ -20,7 +20,7 @@ const sdkOwners = [
   { name: 'expo-font', owner: 'src/ui/fonts.ts' },
   { name: '@expo-google-fonts/open-sans', owner: 'src/ui/fonts.ts' },
   { name: '@shopify/flash-list', owner: 'src/ui/screen_list.tsx' },
-  { name: 'react-freeze', owner: 'src/ui/screen_list.tsx' },
+  { name: 'react-freeze', owner: 'src/ui/screen_list.web.tsx' },
 ];
 // Free to import anywhere:
 // - react, react-native, react-dom: the toolkit every view is written in.
