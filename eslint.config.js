@@ -13,7 +13,7 @@ const sdkOwners = [
   { name: 'expo-intent-launcher', owner: 'src/service/wifi_settings.ts' },
   { name: 'expo-keep-awake', owner: 'src/service/keep_awake.ts' },
   { name: 'expo-notifications', owner: 'src/service/notify.ts' },
-  { name: 'expo-image', owner: 'src/ui/picture.ts' },
+  { name: 'expo-image', owner: 'src/ui/picture.tsx' },
   { name: 'expo-blur', owner: 'src/ui/blur.ts' },
   { name: 'expo-splash-screen', owner: 'src/ui/launch_screen.ts' },
   { name: 'react-native-svg', owner: 'src/ui/svg.ts' },
