@@ -6,8 +6,8 @@ const globals = require('globals');
 const sdkOwners = [
   { name: 'react-native-google-mobile-ads', owner: 'src/ads/**' },
   { name: 'expo-sqlite', owner: 'src/service/localdb/**' },
-  { name: 'expo-network', owner: 'src/service/check_internet.ts' },
-  { name: '@react-native-community/netinfo', owner: 'src/service/check_internet.ts' },
+  { name: 'expo-network', owner: 'src/service/connection_kinds.ts' },
+  { name: '@react-native-community/netinfo', owner: 'src/service/connection_kinds.ts' },
   { name: '@react-native-async-storage/async-storage', owner: 'src/service/device_store.ts' },
   { name: 'expo-screen-orientation', owner: 'src/service/orientation.ts' },
   { name: 'expo-intent-launcher', owner: 'src/service/wifi_settings.ts' },
