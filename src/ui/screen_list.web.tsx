@@ -80,7 +80,7 @@ function WindowedList<T>({
 }: ScreenListProps<T>) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
-  // Watches the scroller and the rows drawn; null while the list is hidden.
+  // Watches the scroller and the rows drawn; null while the list is frozen.
   const watch = useRef<ResizeObserver | null>(null);
   const offset = useRef(0);
   const [heights] = useState(() => new Map<string, number>());
