@@ -191,6 +191,24 @@ test('a long favorites list draws its window only, and keeps its place under a r
   expect(seen.size).toBe(ids.length);
 });
 
+test('a favorite whose picture fails keeps an empty disc, the others their picture', async ({
+  page,
+}) => {
+  for (const id of [111, 112]) {
+    await page.goto(`/ListRecipeDesc/${id}`);
+    await markFavorite(page);
+  }
+  await page.route('**/recipe_111.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('/favorite');
+  const picture = (name: string) => page.getByRole('button', { name, exact: true }).locator('img');
+  await expect(picture('Kale Caesar with Parmesan Crisps')).toHaveJSProperty('complete', true);
+  expect(
+    await picture('Kale Caesar with Parmesan Crisps').evaluate((img) => img.naturalWidth),
+  ).toBeGreaterThan(0);
+  // No broken-picture sign and no alt text in its place.
+  await expect(picture('Classic Chicken Caesar')).toHaveCount(0);
+});
+
 test('while a recipe list is looked at, the recipe page gets ready off the page', async ({
   page,
 }) => {
