@@ -201,10 +201,9 @@ test('a favorite whose picture fails keeps an empty disc, the others their pictu
   await page.route('**/recipe_111.jpg', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/favorite');
   const picture = (name: string) => page.getByRole('button', { name, exact: true }).locator('img');
-  await expect(picture('Kale Caesar with Parmesan Crisps')).toHaveJSProperty('complete', true);
-  expect(
-    await picture('Kale Caesar with Parmesan Crisps').evaluate((img) => img.naturalWidth),
-  ).toBeGreaterThan(0);
+  const shown = picture('Kale Caesar with Parmesan Crisps');
+  await expect(shown).toHaveJSProperty('complete', true);
+  expect(await shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   // No broken-picture sign and no alt text in its place.
   await expect(picture('Classic Chicken Caesar')).toHaveCount(0);
 });
