@@ -6,21 +6,21 @@ const globals = require('globals');
 const sdkOwners = [
   { name: 'react-native-google-mobile-ads', owner: 'src/ads/**' },
   { name: 'expo-sqlite', owner: 'src/service/localdb/**' },
-  { name: 'expo-network', owner: 'src/service/check_internet.ts' },
-  { name: '@react-native-community/netinfo', owner: 'src/service/check_internet.ts' },
+  { name: 'expo-network', owner: 'src/service/connection_kinds.ts' },
+  { name: '@react-native-community/netinfo', owner: 'src/service/connection_kinds.ts' },
   { name: '@react-native-async-storage/async-storage', owner: 'src/service/device_store.ts' },
   { name: 'expo-screen-orientation', owner: 'src/service/orientation.ts' },
   { name: 'expo-intent-launcher', owner: 'src/service/wifi_settings.ts' },
   { name: 'expo-keep-awake', owner: 'src/service/keep_awake.ts' },
   { name: 'expo-notifications', owner: 'src/service/notify.ts' },
-  { name: 'expo-image', owner: 'src/ui/picture.ts' },
+  { name: 'expo-image', owner: 'src/ui/picture.tsx' },
   { name: 'expo-blur', owner: 'src/ui/blur.ts' },
   { name: 'expo-splash-screen', owner: 'src/ui/launch_screen.ts' },
   { name: 'react-native-svg', owner: 'src/ui/svg.ts' },
   { name: 'expo-font', owner: 'src/ui/fonts.ts' },
   { name: '@expo-google-fonts/open-sans', owner: 'src/ui/fonts.ts' },
   { name: '@shopify/flash-list', owner: 'src/ui/screen_list.tsx' },
-  { name: 'react-freeze', owner: 'src/ui/screen_list.tsx' },
+  { name: 'react-freeze', owner: 'src/ui/screen_list.web.tsx' },
 ];
 // Free to import anywhere:
 // - react, react-native, react-dom: the toolkit every view is written in.

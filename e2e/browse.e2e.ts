@@ -125,6 +125,89 @@ test('a long recipe list keeps its place under a recipe and does not render ever
   expect(await grid.evaluate((el) => el.scrollTop)).toBeCloseTo(3000, -1);
 });
 
+test('a long favorites list draws its window only, and keeps its place under a recipe', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 411, height: 520 });
+  const ids = [111, 112, 113, 114, 115, 121, 122, 123, 124, 131, 132, 133, 134, 211, 212, 213];
+  for (const id of ids) {
+    await page.goto(`/ListRecipeDesc/${id}`);
+    await markFavorite(page);
+  }
+  await page.goto('/favorite');
+  const tiles = page.locator('[data-testid="favorite-tile"]:visible');
+  await expect(tiles.first()).toBeVisible();
+  const list = page.locator('[data-testid="favorite-list"]:visible');
+  // The rows beyond the window and its margin are spacers, which keep the list's whole height.
+  expect(await tiles.count()).toBeLessThan(ids.length);
+  expect(await list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(ids.length * 76);
+
+  await list.evaluate((el) => (el.scrollTop = 600));
+  // The first tile wholly below the app bar.
+  const name = await page.evaluate(() => {
+    const shown = [...document.querySelectorAll('[data-testid="favorite-tile"]')].find(
+      (el) => el.getBoundingClientRect().height > 0 && el.getBoundingClientRect().top >= 56,
+    );
+    return shown?.getAttribute('aria-label') ?? '';
+  });
+  const tile = page.getByRole('button', { name, exact: true });
+  await expect(tile).toBeInViewport();
+  const drawn = await page.locator('[data-testid="favorite-tile"]').count();
+
+  // Tapped straight after a nudge has scrolled the list.
+  const box = (await tile.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 4);
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(page.getByTestId('recipe-title')).toHaveText(name);
+  // The covered list stays as it was drawn.
+  await frames(page);
+  expect(await page.locator('[data-testid="favorite-tile"]').count()).toBeLessThanOrEqual(drawn);
+
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+  await expect(tile).toBeInViewport();
+  expect(await list.evaluate((el) => el.scrollTop)).toBeCloseTo(604, -1);
+
+  // Scrolled through to its end, the list shows every favorite once.
+  const seen = new Set<string>();
+  for (let top = 0; ; top += 200) {
+    const atEnd = await list.evaluate((el, top) => {
+      el.scrollTop = top;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    }, top);
+    await frames(page, 2);
+    for (const label of await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="favorite-tile"]')]
+        .filter((el) => {
+          const { top, bottom } = el.getBoundingClientRect();
+          return bottom > 56 && top < innerHeight;
+        })
+        .map((el) => el.getAttribute('aria-label') ?? ''),
+    ))
+      seen.add(label);
+    if (atEnd) break;
+  }
+  expect(seen.size).toBe(ids.length);
+});
+
+test('a favorite whose picture fails keeps an empty disc, the others their picture', async ({
+  page,
+}) => {
+  for (const id of [111, 112]) {
+    await page.goto(`/ListRecipeDesc/${id}`);
+    await markFavorite(page);
+  }
+  await page.route('**/recipe_111.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('/favorite');
+  const picture = (name: string) => page.getByRole('button', { name, exact: true }).locator('img');
+  const shown = picture('Kale Caesar with Parmesan Crisps');
+  await expect(shown).toHaveJSProperty('complete', true);
+  expect(await shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // No broken-picture sign and no alt text in its place.
+  await expect(picture('Classic Chicken Caesar')).toHaveCount(0);
+});
+
 test('while a recipe list is looked at, the recipe page gets ready off the page', async ({
   page,
 }) => {

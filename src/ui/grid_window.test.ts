@@ -1,4 +1,4 @@
-import { gridWindow, type GridMetrics } from './grid_window';
+import { gridWindow, listWindow, type GridMetrics, type ListMetrics } from './grid_window';
 
 // A phone's grid: rows of 200 px below a 6 px gap, 800 px of it in view.
 const at = (scrollTop: number, over: Partial<GridMetrics> = {}): GridMetrics => ({
@@ -53,6 +53,64 @@ describe('gridWindow', () => {
       expect(drawnBottom).toBeGreaterThanOrEqual(Math.min(end, scrollTop + 835 + 250));
       expect(drawnTop).toBeGreaterThan(scrollTop - 250 - metrics.rowHeight);
       expect(drawnBottom).toBeLessThan(scrollTop + 835 + 250 + metrics.rowHeight);
+    }
+  });
+});
+
+describe('listWindow', () => {
+  // Favorites: a 8 px pad, then rows of 76 px, a few with a two-line name (92 px).
+  const heights = Array.from({ length: 40 }, (_, i) => (i % 5 === 2 ? 92 : 76));
+  const total = heights.reduce((a, b) => a + b, 0);
+  const view = (scrollTop: number, over: Partial<ListMetrics> = {}): ListMetrics => ({
+    scrollTop,
+    viewHeight: 600,
+    top: 8,
+    ...over,
+  });
+  const sum = (from: number, to: number) => heights.slice(from, to).reduce((a, b) => a + b, 0);
+
+  it.each([
+    ['at the top', view(0), 0, { first: 0, end: 8 }],
+    ['at the top, with a margin below', view(0), 250, { first: 0, end: 11 }],
+    // 1000 - 8 - 250 = 742 px into the rows: row 9 (716 to 792) is the first that reaches it.
+    ['scrolled into the middle', view(1000), 250, { first: 9, end: 24 }],
+    ['scrolled to the end', view(8 + total - 600), 0, { first: 32, end: 40 }],
+    ['scrolled past the end of a shorter list', view(50_000), 0, { first: 32, end: 40 }],
+    ['a scroll offset below zero (overscroll)', view(-80), 0, { first: 0, end: 8 }],
+  ])('%s', (_, metrics, margin, { first, end }) => {
+    expect(listWindow(metrics, heights, margin)).toEqual({
+      first,
+      end,
+      above: sum(0, first),
+      below: sum(end, heights.length),
+    });
+  });
+
+  it('draws nothing while hidden, and keeps the whole height below', () => {
+    expect(listWindow(view(300, { viewHeight: 0 }), heights, 250)).toEqual({
+      first: 0,
+      end: 0,
+      above: 0,
+      below: total,
+    });
+    expect(listWindow(view(0), [], 250)).toEqual({ first: 0, end: 0, above: 0, below: 0 });
+  });
+
+  it('covers the whole window at every offset, with no more than a row beyond the margin', () => {
+    // Rows from a line to a tall card, in no order.
+    const mixed = Array.from({ length: 60 }, (_, i) => 40 + ((i * 137) % 260));
+    const end = 8 + mixed.reduce((a, b) => a + b, 0);
+    for (let scrollTop = 0; scrollTop + 600 <= end; scrollTop += 29) {
+      const range = listWindow(view(scrollTop), mixed, 250);
+      const drawnTop = 8 + range.above;
+      const drawnBottom = end - range.below;
+      expect(drawnTop).toBeLessThanOrEqual(Math.max(8, scrollTop - 250));
+      expect(drawnBottom).toBeGreaterThanOrEqual(Math.min(end, scrollTop + 600 + 250));
+      expect(drawnTop + (mixed[range.first] ?? 0)).toBeGreaterThan(scrollTop - 250);
+      expect(drawnBottom - (mixed[range.end - 1] ?? 0)).toBeLessThan(scrollTop + 600 + 250);
+      expect(drawnBottom - drawnTop).toBe(
+        mixed.slice(range.first, range.end).reduce((a, b) => a + b, 0),
+      );
     }
   });
 });

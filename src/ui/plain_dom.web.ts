@@ -55,5 +55,8 @@ export const SCROLLER: CSSProperties = {
   overflowY: 'auto',
 } as CSSProperties;
 
+/** Stands for the rows of a windowed list above or below those drawn. */
+export const SPACER: CSSProperties = { width: '100%', flexShrink: 0 };
+
 /** A style of the app's style sheets as a plain element's style. */
 export const css = (style: object) => StyleSheet.flatten(style) as CSSProperties;

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CELL_ASPECT, GRID_GAP, GRID_MAX_WIDTH } from './card_style';
 import { gridWindow, type GridMetrics } from './grid_window';
 import { PlainCard } from './plain_card.web';
-import { SCROLLER, VIEW } from './plain_dom.web';
+import { SCROLLER, SPACER, VIEW } from './plain_dom.web';
 import type { PlainGridProps } from './plain_grid_props';
 
 // Every web grid is this one.
@@ -23,8 +23,6 @@ const UNMEASURED_ROWS = 4;
 // Rows this far beyond the window are drawn too, as a phone's list does.
 const DRAW_MARGIN = 250;
 const TOP = GRID_GAP / 2;
-// Stands for the rows above or below those drawn.
-const SPACER = { width: '100%', flexShrink: 0 } as const;
 
 /** What is known of the scroller and its rows; null until they have been laid out. */
 type Measured = GridMetrics | null;
