@@ -1,6 +1,6 @@
 // The recipe list screen: the recipes of one sub-category, with a search by name.
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useScreenAds } from '../ads/use_screen_ads';
 import type { GridCell } from '../models';
@@ -11,11 +11,12 @@ import { AppBar, IconButton } from '../ui/app_bar';
 import { BodyMessage } from '../ui/message_page';
 import { PictureGrid } from '../ui/picture_grid';
 import { useBackOpensExit, useSystemBack } from '../ui/system_back';
-import { colors, pageStyles, sp, text } from '../ui/theme';
+import { colors, pageStyles } from '../ui/theme';
 import { warmUpRecipePage } from './list_recipe_desc/warm_up';
 import { buildSearchIndex, filterRecipes, searchQueryOf } from './recipe_filter';
 import { AnswerCopyScript } from './answer_copy';
 import { ListBody } from './list_body';
+import { SearchField } from './search_field';
 import { useRecordList } from './use_record_list';
 import { LOG, TEXT } from '../words';
 
@@ -119,24 +120,7 @@ export function Recipe({ id }: { id: number }) {
     () => (
       <AppBar
         onBack={leave}
-        title={
-          isSearching ? (
-            <TextInput
-              autoFocus
-              placeholder={TEXT.searchHint}
-              placeholderTextColor="rgba(255, 255, 255, 0.6)"
-              onChangeText={onQueryChange}
-              style={styles.search}
-              autoCorrect
-              accessibilityLabel="Search recipes"
-              testID="search-field"
-              // Each opening starts empty: closing the search emptied the query.
-              defaultValue=""
-            />
-          ) : (
-            title
-          )
-        }
+        title={isSearching ? <SearchField onChangeText={onQueryChange} /> : title}
         actions={
           <IconButton
             icon={isSearching ? 'close' : 'search'}
@@ -161,14 +145,3 @@ export function Recipe({ id }: { id: number }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  search: {
-    ...text.bold,
-    fontSize: sp(18),
-    color: colors.white,
-    paddingVertical: 8,
-    borderWidth: 0,
-    outlineStyle: 'none',
-  } as object,
-});
