@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { screenshot, setFaults, watchConsole } from './helpers';
+import { pastDoubleTap, screenshot, setFaults, watchConsole } from './helpers';
 
 const LIMIT_MS = 20_000;
 const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
@@ -145,6 +145,18 @@ test('Escape with the search open closes the search, and the next one asks to ex
   await expect(page.getByTestId('search-field')).toHaveCount(0);
   await expect(page).toHaveURL(/\/Recipe\/11$/);
   await expect(visibleCells(page)).toHaveCount(all);
+  // It opens again empty and focused, and keys taken back find the whole list again.
+  await pastDoubleTap(page);
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByTestId('search-field');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('');
+  await field.pressSequentially('kale');
+  await expect.poll(() => visibleCells(page).count()).toBeLessThan(all);
+  for (let i = 0; i < 4; i++) await field.press('Backspace');
+  await expect(visibleCells(page)).toHaveCount(all);
+  await page.keyboard.press('Escape');
+  await expect(field).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/Exit_page$/);
 });

@@ -3,6 +3,7 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { PAGE_MARK_CSS, PAGE_MARK_SCRIPT } from '../ads/page_mark';
+import { SEARCH_FIELD_CSS } from '../page/search_field_style';
 import { paths } from '../route';
 import { earlyAnswerScript } from '../service/early_answer';
 import { ListApi } from '../service/list_api';
@@ -37,6 +38,7 @@ export default function Root({ children }: PropsWithChildren) {
         <style id="fonts" dangerouslySetInnerHTML={{ __html: fontFaceCss() }} />
         <style id="focus-rings" dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />
         <style id="ad-hold" dangerouslySetInnerHTML={{ __html: PAGE_MARK_CSS }} />
+        <style id="search-field" dangerouslySetInnerHTML={{ __html: SEARCH_FIELD_CSS }} />
         <script dangerouslySetInnerHTML={{ __html: PAGE_MARK_SCRIPT }} />
         <script dangerouslySetInnerHTML={{ __html: EARLY_LISTS_SCRIPT }} />
         <ScrollViewStyleReset />

@@ -1,6 +1,6 @@
 // The recipe list screen: the recipes of one sub-category, with a search by name.
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useScreenAds } from '../ads/use_screen_ads';
 import type { GridCell } from '../models';
@@ -11,27 +11,23 @@ import { AppBar, IconButton } from '../ui/app_bar';
 import { BodyMessage } from '../ui/message_page';
 import { PictureGrid } from '../ui/picture_grid';
 import { useBackOpensExit, useSystemBack } from '../ui/system_back';
-import { colors, pageStyles, sp, text } from '../ui/theme';
+import { colors, pageStyles } from '../ui/theme';
 import { warmUpRecipePage } from './list_recipe_desc/warm_up';
-import { buildSearchIndex, filterRecipes, searchQueryOf } from './recipe_filter';
+import { buildSearchIndex, filterRecipes, searchQueryOf, type SearchMatch } from './recipe_filter';
 import { AnswerCopyScript } from './answer_copy';
 import { ListBody } from './list_body';
+import { SearchField } from './search_field';
 import { useRecordList } from './use_record_list';
 import { LOG, TEXT } from '../words';
 
 const NO_CELLS: readonly GridCell[] = [];
 
-interface Search {
-  /** The answer's list that the search was made in. */
-  from: readonly GridCell[];
-  /** The field's text, lower-cased. */
-  searchQuery: string;
-  list: readonly GridCell[];
-}
+/** What the field's text found; null while the search is closed. */
+type Search = SearchMatch<GridCell> | null;
 
 /** The screen's search, kept apart from the screen so that a keystroke draws only the results. */
 class SearchState {
-  private value: Search = { from: NO_CELLS, searchQuery: '', list: NO_CELLS };
+  private value: Search = null;
   private readonly listeners = new Set<() => void>();
   snapshot = (): Search => this.value;
   subscribe = (listener: () => void): (() => void) => {
@@ -53,10 +49,10 @@ const SearchResults = memo(function SearchResults({
   recipes: readonly GridCell[];
   onOpen: (recipeId: number) => void;
 }) {
-  const { from, list } = useSyncExternalStore(search.subscribe, search.snapshot, search.snapshot);
+  const found = useSyncExternalStore(search.subscribe, search.snapshot, search.snapshot);
   // A search belongs to the answer it was made in: a new answer shows its whole list, and the
   // next keystroke filters it.
-  const shown = from === recipes ? list : recipes;
+  const shown = found?.index.items === recipes ? found.list : recipes;
   return shown.length > 0 ? (
     <PictureGrid cells={shown} onOpen={onOpen} />
   ) : (
@@ -88,22 +84,22 @@ export function Recipe({ id }: { id: number }) {
   );
   const [search] = useState(() => new SearchState());
 
-  // Filtered in the key's own event, from names lower-cased once per answer: the grid then paints
-  // in the frame after the key, and only the results draw again.
+  // Filtered in the key's own event, from names lower-cased once per answer and among what the
+  // last key found: the grid then paints in the frame after the key, and only the results draw
+  // again.
   const onQueryChange = useCallback(
     (fieldText: string) => {
       // The field is there only once the search has opened, and so has the index.
       if (!index) return;
-      const searchQuery = searchQueryOf(fieldText);
-      search.set({ from: recipes, searchQuery, list: filterRecipes(index, searchQuery) });
+      search.set(filterRecipes(index, searchQueryOf(fieldText), search.snapshot() ?? undefined));
     },
-    [search, index, recipes],
+    [search, index],
   );
   const toggleSearch = useCallback(() => {
-    if (isSearching) search.set({ from: recipes, searchQuery: '', list: recipes });
+    if (isSearching) search.set(null);
     setIsSearching(!isSearching);
     setSearchOpened(true);
-  }, [search, isSearching, recipes]);
+  }, [search, isSearching]);
   useBackOpensExit();
   // Declared after it, so it is asked first: back closes an open search before anything else.
   useSystemBack(toggleSearch, isSearching);
@@ -119,24 +115,7 @@ export function Recipe({ id }: { id: number }) {
     () => (
       <AppBar
         onBack={leave}
-        title={
-          isSearching ? (
-            <TextInput
-              autoFocus
-              placeholder={TEXT.searchHint}
-              placeholderTextColor="rgba(255, 255, 255, 0.6)"
-              onChangeText={onQueryChange}
-              style={styles.search}
-              autoCorrect
-              accessibilityLabel="Search recipes"
-              testID="search-field"
-              // Each opening starts empty: closing the search emptied the query.
-              defaultValue=""
-            />
-          ) : (
-            title
-          )
-        }
+        title={isSearching ? <SearchField onChangeText={onQueryChange} /> : title}
         actions={
           <IconButton
             icon={isSearching ? 'close' : 'search'}
@@ -161,14 +140,3 @@ export function Recipe({ id }: { id: number }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  search: {
-    ...text.bold,
-    fontSize: sp(18),
-    color: colors.white,
-    paddingVertical: 8,
-    borderWidth: 0,
-    outlineStyle: 'none',
-  } as object,
-});

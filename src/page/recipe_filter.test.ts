@@ -12,6 +12,8 @@ const recipes = [
   { recipe_id: 8, recipe_name: JSON.parse('{"toString":0,"valueOf":0}') },
   { recipe_id: 9, recipe_name: JSON.parse('{"__proto__":{"toString":"caesar"}}') },
   { recipe_id: 10, recipe_name: true },
+  // Lower-cased, its sigma is final at the end of a query and not in the middle of one.
+  { recipe_id: 11, recipe_name: 'ΜΑΣΑ' },
 ];
 const index = buildSearchIndex(recipes);
 const ids = (list: readonly unknown[]) =>
@@ -31,15 +33,35 @@ describe('recipe search', () => {
     ['no match', 'tofu', []],
     ['a number name is matched as its text', '42', [5]],
     ['a missing name, or one that is not text, reads as null', 'null', [6, 8, 9, 10]],
-    ['the cleared query keeps every record', '', [1, 2, 3, 4, 5, 6, 'not a record', 8, 9, 10]],
+    ['the cleared query keeps every record', '', [1, 2, 3, 4, 5, 6, 'not a record', 8, 9, 10, 11]],
   ])('%s', (_case, fieldText, expected) => {
-    expect(ids(filterRecipes(index, searchQueryOf(fieldText)))).toEqual(expected);
+    expect(ids(filterRecipes(index, searchQueryOf(fieldText)).list)).toEqual(expected);
   });
 
   it('never changes the list it filters', () => {
     const before = JSON.stringify(recipes);
     filterRecipes(index, 'caesar');
     expect(JSON.stringify(recipes)).toBe(before);
-    expect(filterRecipes(index, '')).toBe(recipes);
+    expect(filterRecipes(index, '').list).toBe(recipes);
+  });
+
+  // Each key looks only among what the last one found when it can: the answer is a fresh search's.
+  it.each<[string, string, string, unknown[]]>([
+    ['a key typed on', 'CAE', 'CAES', [1, 2]],
+    ['a key typed before the query', 'aesar', 'caesar', [1, 2]],
+    ['keys taken back find more', 'caesar', 'a', [1, 2, 4]],
+    ['another query', 'greek', 'kale', [2]],
+    ['the field cleared', 'kale', '', [1, 2, 3, 4, 5, 6, 'not a record', 8, 9, 10, 11]],
+    ['a key after nothing was found', 'tofu', 'tofus', []],
+    ['a key after the cleared field', '', 'ΜΑ', [11]],
+    ['a letter that lower-cases apart with the key after it', 'ΜΑΣ', 'ΜΑΣΑ', [11]],
+  ])('%s', (_case, before, after, expected) => {
+    const earlier = filterRecipes(index, searchQueryOf(before));
+    expect(ids(filterRecipes(index, searchQueryOf(after), earlier).list)).toEqual(expected);
+  });
+
+  it('looks past what another list found', () => {
+    const other = filterRecipes(buildSearchIndex([{ recipe_name: 'Greek' }]), 'gree');
+    expect(ids(filterRecipes(index, 'greek', other).list)).toEqual([3]);
   });
 });

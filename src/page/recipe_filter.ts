@@ -27,12 +27,38 @@ export function searchQueryOf(fieldText: string): string {
   return fieldText.toLowerCase();
 }
 
-export function filterRecipes<T>(index: SearchIndex<T>, searchQuery: string): readonly T[] {
-  if (searchQuery === '') return index.items;
-  const out: T[] = [];
+/** What a query found: the entries that matched, in answer order, and their places in the index. */
+export interface SearchMatch<T> {
+  index: SearchIndex<T>;
+  searchQuery: string;
+  list: readonly T[];
+  /** The place in the index of each entry of `list`; null when that is every entry. */
+  at: readonly number[] | null;
+}
+
+/**
+ * The entries whose name holds `searchQuery`. Given what an earlier query of the same index
+ * found, and the new query holds that one (a key typed on), only its matches are looked at: a
+ * name that holds the new query holds the old one too.
+ */
+export function filterRecipes<T>(
+  index: SearchIndex<T>,
+  searchQuery: string,
+  earlier?: SearchMatch<T>,
+): SearchMatch<T> {
+  if (searchQuery === '') return { index, searchQuery, list: index.items, at: null };
   const { names, items } = index;
-  for (let i = 0; i < names.length; i++) {
-    if ((names[i] as string).includes(searchQuery)) out.push(items[i] as T);
-  }
-  return out;
+  const within =
+    earlier?.index === index && searchQuery.includes(earlier.searchQuery) ? earlier.at : null;
+  const list: T[] = [];
+  const at: number[] = [];
+  const keep = (i: number) => {
+    if ((names[i] as string).includes(searchQuery)) {
+      list.push(items[i] as T);
+      at.push(i);
+    }
+  };
+  if (within) within.forEach(keep);
+  else for (let i = 0; i < names.length; i++) keep(i);
+  return { index, searchQuery, list, at };
 }
