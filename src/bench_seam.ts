@@ -14,6 +14,9 @@ if (process.env.EXPO_PUBLIC_BENCH_SEAM === '1' && Platform.OS === 'web') {
   globalThis.__benchAddFavorites = async (favorites) => {
     const { FavoriteDb } = await import('./service/localdb');
     const store = FavoriteDb.instance;
+    // Claimed through the tabs' hand-over first, as the screens do: a connection opened before
+    // it holds the files, and the hand-over would then find them taken and answer busy.
+    await store.getFavorites();
     const db = await store.database;
     // One commit for all: each add on its own is a write to the file, about 40 ms a row.
     await db.withTransactionAsync(async () => {
