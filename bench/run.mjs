@@ -528,7 +528,18 @@ async function firstListPicture(n, cpu) {
 
 /** One Lighthouse mobile run in a fresh Chromium: the performance score, LCP and TBT. */
 let lighthouseRuns = 0;
+// A run in which Lighthouse could not take a metric has no score. It is run again rather than
+// counted as 0, which would flatter the other side of its pair; a pair still without both scores
+// is left out of the medians.
 async function lighthouseRun(url) {
+  for (let attempt = 1; ; attempt++) {
+    const run = await lighthouseOnce(url);
+    if (Number.isFinite(run.score) || attempt === 3) return run;
+    console.log(`       (a Lighthouse run of ${url} gave no score: running it again)`);
+  }
+}
+
+async function lighthouseOnce(url) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
@@ -552,7 +563,7 @@ async function lighthouseRun(url) {
     });
     const audit = (name) => result?.lhr.audits[name]?.numericValue ?? NaN;
     return {
-      score: Math.round((result?.lhr.categories.performance.score ?? 0) * 100),
+      score: Math.round((result?.lhr.categories.performance.score ?? NaN) * 100),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
     };
@@ -685,7 +696,13 @@ const PARTS = {
       }
     }
     const results = { samples: {} };
-    for (const [kind, pairs] of Object.entries(runs)) {
+    for (const [kind, all] of Object.entries(runs)) {
+      const pairs = all.filter((r) => Number.isFinite(r.ours.score + r.minimal.score));
+      if (pairs.length < all.length) {
+        console.log(
+          `       ${all.length - pairs.length} ${kind} pair(s) without both scores left out`,
+        );
+      }
       const scores = pairs.map((r) => r.ours.score);
       const minimalScores = pairs.map((r) => r.minimal.score);
       const over = pairs.map((r) => r.ours.score - r.minimal.score);

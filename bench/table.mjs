@@ -361,9 +361,16 @@ export function quartiles(values) {
   return { q1: at(0.25), median: at(0.5), q3: at(0.75) };
 }
 
-/** "median [q1-q3], n = count" of some figures, as the bench prints their spread. */
+/**
+ * "median [q1-q3], n = count" of some figures, as the bench prints their spread. A run that gave
+ * no value (a Lighthouse run without the metric) is left out and counted apart.
+ */
 export function spreadText(values, digits = 0) {
-  const { q1, median, q3 } = quartiles(values);
+  const measured = values.filter(Number.isFinite);
+  const missing = values.length - measured.length;
+  const without = missing ? `, ${missing} without a value` : '';
+  if (measured.length === 0) return `no value, n = ${values.length}`;
+  const { q1, median, q3 } = quartiles(measured);
   const f = (v) => v.toFixed(digits);
-  return `${f(median)} [${f(q1)}-${f(q3)}], n = ${values.length}`;
+  return `${f(median)} [${f(q1)}-${f(q3)}], n = ${measured.length}${without}`;
 }

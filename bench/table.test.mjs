@@ -83,5 +83,11 @@ test('quartiles lie between the nearest ranks, whatever the order of the runs', 
   }
   assert.equal(spreadText([96, 77, 94, 65, 76]), '77 [76-94], n = 5');
   assert.equal(spreadText([1.234, 2], 2), '1.62 [1.43-1.81], n = 2');
+  // A run without the metric is counted apart, not sorted in as NaN.
+  assert.equal(
+    spreadText([2872, NaN, 2890, 2860], 0),
+    '2872 [2866-2881], n = 3, 1 without a value',
+  );
+  assert.equal(spreadText([NaN, NaN]), 'no value, n = 2');
   assert.throws(() => quartiles([]), /No values/);
 });
