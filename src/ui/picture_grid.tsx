@@ -6,7 +6,7 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 import type { CellModel, GridCell } from '../models';
 import { onePerTap } from '../lib/tap_gate';
 import { CELL_ASPECT as CARD_ASPECT, GRID_GAP, GRID_MAX_WIDTH, cardStyles } from './card_style';
-import { PLAIN_GRID_MAX, PlainGrid } from './plain_grid';
+import { PlainGrid } from './plain_grid';
 import { ScreenList } from './screen_list';
 import { useWindowSize } from './use_window_size';
 import { CardPicture } from './card_picture';
@@ -53,7 +53,8 @@ export const PictureGrid = memo(function PictureGrid({ cells, onOpen }: PictureG
     ({ item }: { item: GridCell }) => <PictureCard cell={item.cell} size={size} onOpen={onOpen} />,
     [size, onOpen],
   );
-  if (PlainGrid && cells.length <= PLAIN_GRID_MAX) {
+  // Every web grid is the plain grid; a phone's recycles its cells.
+  if (PlainGrid) {
     return <PlainGrid cells={cells} onOpen={onOpen} />;
   }
   // The grid takes what the app bar and the banner slot leave.

@@ -3,5 +3,4 @@ import type { ComponentType } from 'react';
 
 import type { PlainGridProps } from './plain_grid_props';
 
-export const PLAIN_GRID_MAX = 0;
 export const PlainGrid: ComponentType<PlainGridProps> | null = null;

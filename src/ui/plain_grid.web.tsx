@@ -12,8 +12,6 @@ import { PlainCard } from './plain_card.web';
 import { SCROLLER, SPACER, VIEW } from './plain_dom.web';
 import type { PlainGridProps } from './plain_grid_props';
 
-// Every web grid is this one.
-export const PLAIN_GRID_MAX = Infinity;
 // Before the grid has measured, four rows are drawn. The first row's pictures are fetched at once,
 // at high priority, and the rest as the browser lays them out: on a slow network the first
 // pictures then have the bandwidth to themselves (and an eager picture costs several times as
