@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore }
 import { View } from 'react-native';
 
 import { useScreenAds } from '../ads/use_screen_ads';
+import { ValueStore } from '../lib/value_store';
 import type { GridCell } from '../models';
 import { paths, pop, push } from '../route';
 import { recipeList } from '../service/list_api';
@@ -25,27 +26,12 @@ const NO_CELLS: readonly GridCell[] = [];
 /** What the field's text found; null while the search is closed. */
 type Search = SearchMatch<GridCell> | null;
 
-/** The screen's search, kept apart from the screen so that a keystroke draws only the results. */
-class SearchState {
-  private value: Search = null;
-  private readonly listeners = new Set<() => void>();
-  snapshot = (): Search => this.value;
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  set(value: Search): void {
-    this.value = value;
-    this.listeners.forEach((listener) => listener());
-  }
-}
-
 const SearchResults = memo(function SearchResults({
   search,
   recipes,
   onOpen,
 }: {
-  search: SearchState;
+  search: ValueStore<Search>;
   recipes: readonly GridCell[];
   onOpen: (recipeId: number) => void;
 }) {
@@ -82,7 +68,8 @@ export function Recipe({ id }: { id: number }) {
     () => (searchOpened ? buildSearchIndex(list?.records ?? [], recipes) : null),
     [searchOpened, list, recipes],
   );
-  const [search] = useState(() => new SearchState());
+  // Kept apart from the screen's state, so that a keystroke draws only the results.
+  const [search] = useState(() => new ValueStore<Search>(null));
 
   // Filtered in the key's own event, from names lower-cased once per answer and among what the
   // last key found: the grid then paints in the frame after the key, and only the results draw

@@ -2,31 +2,23 @@
 // may be frozen there) puts its dialog here to cover whichever screen is on top.
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 
+import { ValueStore } from '../lib/value_store';
+
 export type LayerName = 'offline' | 'consent' | 'fullscreen-ad';
 const ORDER: LayerName[] = ['offline', 'consent', 'fullscreen-ad'];
 
-let layers: Partial<Record<LayerName, ReactNode>> = {};
-const listeners = new Set<() => void>();
+type Layers = Partial<Record<LayerName, ReactNode>>;
+const layers = new ValueStore<Layers>({});
 
 export function setRootLayer(name: LayerName, node: ReactNode): void {
-  layers = { ...layers, [name]: node };
-  listeners.forEach((listener) => listener());
+  layers.set({ ...layers.snapshot(), [name]: node });
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const NO_LAYERS: typeof layers = {};
+const NO_LAYERS: Layers = {};
 
 export function RootLayerHost() {
   // A pre-rendered page has no layers yet.
-  const current = useSyncExternalStore(
-    subscribe,
-    () => layers,
-    () => NO_LAYERS,
-  );
+  const current = useSyncExternalStore(layers.subscribe, layers.snapshot, () => NO_LAYERS);
   return (
     <>
       {ORDER.map((name) => (
