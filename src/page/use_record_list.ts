@@ -5,8 +5,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { fetchList, readList, type ListQuestion, type RecordList } from '../service/list_api';
 import { logUncaught } from '../lib/log';
 import { sameJson } from '../lib/text';
-import { answerCopy } from './answer_copy';
 import type { AnswerCopy } from './answer_copy_types';
+import { readAnswerCopy } from './answer_copy_read';
 import { answerText } from '../service/records';
 import { useMounted } from '../ui/use_mounted';
 
@@ -22,17 +22,6 @@ export interface RecordListState {
   copy: AnswerCopy | null;
 }
 
-/** The page's copy of the answer to `question` with its records; null when it has none. */
-function listCopy(question: ListQuestion): { copy: AnswerCopy; list: RecordList } | null {
-  const copy = answerCopy(question.url);
-  if (!copy) return null;
-  try {
-    return { copy, list: readList(JSON.parse(copy.text), question) };
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The screen's one question, asked when the screen opens. Any other status logs nothing;
  * failures go to the log, and the screen says so instead of loading for ever. A pre-rendered
@@ -41,8 +30,8 @@ function listCopy(question: ListQuestion): { copy: AnswerCopy; list: RecordList 
  */
 export function useRecordList(ask: () => ListQuestion, debugPrefix: string): RecordListState {
   const [question] = useState(ask);
-  const [copied] = useState(() => listCopy(question));
-  const [list, setList] = useState<RecordList | null>(copied?.list ?? null);
+  const [copied] = useState(() => readAnswerCopy(question.url, (json) => readList(json, question)));
+  const [list, setList] = useState<RecordList | null>(copied?.value ?? null);
   const [attempt, setAttempt] = useState({ count: 0, failed: false });
   const mounted = useMounted();
   const { count } = attempt;

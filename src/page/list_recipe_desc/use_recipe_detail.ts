@@ -8,7 +8,7 @@ import { logUncaught } from '../../lib/log';
 import { sameJson } from '../../lib/text';
 import type { RecipeDetail } from '../../models';
 import { ListApi, canRetry, fetchRecipeDetail, readDetailAnswer } from '../../service/list_api';
-import { answerCopy } from '../answer_copy';
+import { readAnswerCopy } from '../answer_copy_read';
 import type { AnswerCopy } from '../answer_copy_types';
 import { keepOfflineCopy, readOfflineCopy, type OfflineCopy } from './offline_copy';
 import type { RecipeLook } from './recipe_view';
@@ -37,20 +37,6 @@ function offlineCopy(id: number): Promise<OfflineCopy | null> {
   });
 }
 
-/** The page's copy of the recipe's answer with its recipe; null when it has none. */
-function recipeCopy(
-  id: number,
-): { copy: AnswerCopy; recipe: RecipeDetail; record: unknown } | null {
-  const copy = answerCopy(ListApi.getRecipe_Desc(id));
-  if (!copy) return null;
-  try {
-    const detail = readDetailAnswer(JSON.parse(copy.text));
-    return detail && { copy, ...detail };
-  } catch {
-    return null;
-  }
-}
-
 export interface RecipeDetailState {
   look: RecipeLook;
   /** The shown recipe's record as the service sent it (or as its copy kept it). */
@@ -68,12 +54,12 @@ export function useRecipeDetail(
   { read, show }: Pick<FavoriteHeart, 'read' | 'show'>,
 ): RecipeDetailState {
   // A pre-rendered page shows the recipe from its copy; the live answer follows as on any page.
-  const [copied] = useState(() => recipeCopy(id));
+  const [copied] = useState(() => readAnswerCopy(ListApi.getRecipe_Desc(id), readDetailAnswer));
   const [look, setLook] = useState<RecipeLook>(
-    copied ? { kind: 'shown', recipe: copied.recipe, offline: false } : { kind: 'loading' },
+    copied ? { kind: 'shown', recipe: copied.value.recipe, offline: false } : { kind: 'loading' },
   );
   const [heartKnown, setHeartKnown] = useState(false);
-  const record = useRef<unknown>(copied?.record ?? null);
+  const record = useRef<unknown>(copied?.value.record ?? null);
   // The look is still the copy's: a live answer with the same record leaves it as it is.
   const showsCopy = useRef(copied !== null);
   const [attempt, setAttempt] = useState(0);
@@ -97,7 +83,7 @@ export function useRecipeDetail(
       if (fetched.kind === 'fresh') {
         // The recipe shows at once; its heart once the favorites are read.
         if (!live) return;
-        const unchanged = showsCopy.current && sameJson(copied?.record, fetched.record);
+        const unchanged = showsCopy.current && sameJson(copied?.value.record, fetched.record);
         showsCopy.current = false;
         record.current = fetched.record;
         if (!unchanged) setLook({ kind: 'shown', recipe: fetched.recipe, offline: false });
