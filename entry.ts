@@ -1,9 +1,9 @@
 // The app's entry. On the web the page arrives drawn, and its script then runs in tasks short
 // enough for a tap to get through: the route files (each with its screen and style sheets) load
-// one per task, and the first hydration runs as a transition, which React renders in slices. A
-// phone registers the app at once, as its native side expects.
+// one per task before the router starts, not all inside its first render. The hydration itself
+// stays one task: a tap that comes while React hydrates in slices is dropped. A phone registers
+// the app at once, as its native side expects.
 /* eslint-disable @typescript-eslint/no-require-imports -- the router starts when it is required */
-import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
 type RouteFiles = { keys(): string[]; (key: string): unknown };
@@ -24,8 +24,6 @@ if (Platform.OS !== 'web' || typeof window === 'undefined') {
       }
     }
     await nextTask();
-    startTransition(() => {
-      require('expo-router/entry');
-    });
+    require('expo-router/entry');
   })();
 }
