@@ -208,6 +208,50 @@ test('a favorite whose picture fails keeps an empty disc, the others their pictu
   await expect(picture('Classic Chicken Caesar')).toHaveCount(0);
 });
 
+test("a card a search gives another recipe never shows the last one's picture", async ({
+  page,
+}) => {
+  // Kale's picture is held back; Romaine's fails.
+  let sendKale = () => {};
+  const kaleAsked = new Promise<void>((asked) =>
+    page.route('**/recipe_112.jpg', (route) => {
+      sendKale = () => void route.continue();
+      asked();
+    }),
+  );
+  await page.route('**/recipe_113.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+  // The page's load waits for every picture.
+  await page.goto('/Recipe/11', { waitUntil: 'domcontentloaded' });
+  const first = visibleCells(page).first().locator('img');
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await kaleAsked;
+  const drawn = (img: HTMLImageElement) => ({
+    visible: getComputedStyle(img).visibility === 'visible',
+    src: img.currentSrc,
+    arrived: img.complete && img.naturalWidth > 0,
+    broken: img.complete && img.naturalWidth === 0,
+  });
+
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByPlaceholder('Search recipes...');
+  await field.fill('kale');
+  await expect(visibleCells(page)).toHaveCount(1);
+  // The first card had Caesar's picture, and must not go on showing it for Kale.
+  const waiting = await first.evaluate(drawn);
+  expect(waiting.visible && /recipe_111/.test(waiting.src)).toBe(false);
+  sendKale();
+  await expect.poll(() => first.evaluate(drawn)).toMatchObject({ visible: true, arrived: true });
+  expect((await first.evaluate(drawn)).src).toMatch(/recipe_112\.jpg$/);
+
+  // A picture that fails leaves the grey box: no broken-picture sign, no alt text.
+  await field.fill('romaine');
+  await expect(visibleCells(page)).toHaveCount(1);
+  await expect.poll(async () => (await first.evaluate(drawn)).broken).toBe(true);
+  expect((await first.evaluate(drawn)).visible).toBe(false);
+});
+
 test('while a recipe list is looked at, the recipe page gets ready off the page', async ({
   page,
 }) => {

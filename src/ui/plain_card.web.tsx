@@ -1,7 +1,14 @@
 // A web grid card as plain elements: the <button>, <img> and caption that React Native Web would
 // make of the phone card (same styles, role, label and test id), without its per-element style
 // resolution and press machinery, which cost a search key most of its time at 4x CPU.
-import { memo, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
 
 import { onePerTap } from '../lib/tap_gate';
 import type { CellModel } from '../models';
@@ -20,6 +27,10 @@ const CARD: CSSProperties = {
 };
 const PRESSED_CARD: CSSProperties = { ...CARD, ...css(cardStyles.pressed) };
 const CAPTION: CSSProperties = { ...ONE_LINE_TEXT, ...css(cardStyles.caption) };
+// The grey box is the picture's, so it stays while the picture itself is hidden.
+const { display, objectFit, ...BOX_LOOK } = CARD_PICTURE_STYLE;
+const PICTURE_BOX: CSSProperties = { ...BOX_LOOK, overflow: 'hidden' };
+const PICTURE: CSSProperties = { display, objectFit, width: '100%', height: '100%' };
 
 const PRESS_KEYS = new Set(['Enter', ' ']);
 
@@ -63,16 +74,7 @@ export const PlainCard = memo(function PlainCard({
         onKeyUp={onKey(false)}
         onBlur={release}
       >
-        {/* A new picture for a new address: a card never shows the last recipe's. */}
-        <img
-          key={cell.pictureUrl}
-          src={cell.pictureUrl}
-          alt={cell.name}
-          loading={eager ? 'eager' : 'lazy'}
-          fetchPriority={eager ? 'high' : 'auto'}
-          decoding="async"
-          style={CARD_PICTURE_STYLE}
-        />
+        <CardImage url={cell.pictureUrl} name={cell.name} eager={eager} />
         <div dir="auto" style={CAPTION}>
           {cell.name}
         </div>
@@ -80,3 +82,42 @@ export const PlainCard = memo(function PlainCard({
     </div>
   );
 });
+
+/**
+ * The card's picture. The card keeps its <img> while its recipe changes: a search key sets an
+ * address rather than building an element, which cost each key most of its DOM work. A new
+ * address the browser does not have yet would leave the last recipe's picture up until it came,
+ * so the picture is hidden until then; one that fails leaves the grey box empty.
+ */
+function CardImage({ url, name, eager }: { url: string; name: string; eager: boolean }) {
+  const picture = useRef<HTMLImageElement>(null);
+  const drawnUrl = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (!img) return;
+    const changed = drawnUrl.current !== null && drawnUrl.current !== url;
+    drawnUrl.current = url;
+    // A first address still on its way shows the box alone anyway.
+    if (img.complete || changed) showWhenHere(img);
+  }, [url]);
+  return (
+    <div style={PICTURE_BOX}>
+      <img
+        ref={picture}
+        src={url}
+        alt={name}
+        loading={eager ? 'eager' : 'lazy'}
+        fetchPriority={eager ? 'high' : 'auto'}
+        decoding="async"
+        onLoad={(event) => showWhenHere(event.currentTarget)}
+        onError={(event) => showWhenHere(event.currentTarget)}
+        style={PICTURE}
+      />
+    </div>
+  );
+}
+
+/** Shows the picture if the one at its address has arrived; else hides it. */
+function showWhenHere(img: HTMLImageElement) {
+  img.style.visibility = img.complete && img.naturalWidth > 0 ? '' : 'hidden';
+}
