@@ -232,6 +232,12 @@ export const FIGURES = [
       value: `${kind}Over`,
       budget: { min: 10 },
     },
+    {
+      // Scores stop at 100: a minimal app above 90 leaves less than the budget's 10 to win.
+      part: 'lighthouse',
+      name: `(the most a score of 100 leaves ${page} over the minimal app)`,
+      value: (r) => 100 - r[`${kind}MinimalScore`],
+    },
   ]),
   {
     part: 'service',
