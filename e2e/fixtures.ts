@@ -24,7 +24,9 @@ export const test = base.extend<{
     const goto = page.goto.bind(page);
     page.goto = async (url, options) => {
       const response = await goto(url, options);
-      if (javaScriptEnabled !== false && DRAWN_PAGE.test(url)) await appRunning(page);
+      // A test's own service is asked by its whole address.
+      const { pathname } = new URL(url, 'http://127.0.0.1');
+      if (javaScriptEnabled !== false && DRAWN_PAGE.test(pathname)) await appRunning(page);
       return response;
     };
     await page.addInitScript(
