@@ -85,9 +85,9 @@ export const PlainCard = memo(function PlainCard({
 
 /**
  * The card's picture. The card keeps its <img> while its recipe changes: a search key sets an
- * address rather than building an element, which cost each key most of its DOM work. A new
- * address the browser does not have yet would leave the last recipe's picture up until it came,
- * so the picture is hidden until then; one that fails leaves the grey box empty.
+ * address rather than building an element (attributes, styles, load listeners) and removing the
+ * old one. A new address the browser does not have yet would leave the last recipe's picture up
+ * until it came, so the picture is hidden until then; one that fails leaves the grey box empty.
  */
 function CardImage({ url, name, eager }: { url: string; name: string; eager: boolean }) {
   const picture = useRef<HTMLImageElement>(null);
