@@ -1,4 +1,5 @@
-// The two-column picture grid shared by the browsing screens.
+// The two-column picture grid shared by the browsing screens, as a phone draws it: its cells
+// recycled by the list (the web's is picture_grid.web.tsx).
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
@@ -6,10 +7,10 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 import type { CellModel, GridCell } from '../models';
 import { onePerTap } from '../lib/tap_gate';
 import { CELL_ASPECT as CARD_ASPECT, GRID_GAP, GRID_MAX_WIDTH, cardStyles } from './card_style';
-import { PlainGrid } from './plain_grid';
 import { ScreenList } from './screen_list';
 import { useWindowSize } from './use_window_size';
 import { CardPicture } from './card_picture';
+import type { PictureGridProps } from './picture_grid_props';
 
 export { CELL_ASPECT, GRID_GAP, GRID_MAX_WIDTH } from './card_style';
 
@@ -35,11 +36,6 @@ export function gridLayout(windowWidth: number, insets: EdgeInsets) {
   };
 }
 
-interface PictureGridProps {
-  cells: readonly GridCell[];
-  onOpen: (id: number) => void;
-}
-
 // Memoised: the screen draws again for its app bar (the search opening or closing), the grid not.
 export const PictureGrid = memo(function PictureGrid({ cells, onOpen }: PictureGridProps) {
   const { width } = useWindowSize();
@@ -53,10 +49,6 @@ export const PictureGrid = memo(function PictureGrid({ cells, onOpen }: PictureG
     ({ item }: { item: GridCell }) => <PictureCard cell={item.cell} size={size} onOpen={onOpen} />,
     [size, onOpen],
   );
-  // Every web grid is the plain grid; a phone's recycles its cells.
-  if (PlainGrid) {
-    return <PlainGrid cells={cells} onOpen={onOpen} />;
-  }
   // The grid takes what the app bar and the banner slot leave.
   return (
     <View style={styles.fill}>

@@ -12,7 +12,6 @@ import {
 
 import { onePerTap } from '../lib/tap_gate';
 import type { CellModel } from '../models';
-import { CARD_PICTURE_STYLE } from './card_picture.web';
 import { CELL_ASPECT, cardStyles } from './card_style';
 import { ONE_LINE_TEXT, VIEW, css } from './plain_dom.web';
 
@@ -27,10 +26,15 @@ const CARD: CSSProperties = {
 };
 const PRESSED_CARD: CSSProperties = { ...CARD, ...css(cardStyles.pressed) };
 const CAPTION: CSSProperties = { ...ONE_LINE_TEXT, ...css(cardStyles.caption) };
-// The grey box is the picture's, so it stays while the picture itself is hidden.
-const { display, objectFit, ...BOX_LOOK } = CARD_PICTURE_STYLE;
-const PICTURE_BOX: CSSProperties = { ...BOX_LOOK, overflow: 'hidden' };
-const PICTURE: CSSProperties = { display, objectFit, width: '100%', height: '100%' };
+// The grey box is the picture's, so it stays while the picture itself is hidden. It takes the
+// height the caption leaves, and the picture is cut to cover it.
+const PICTURE_BOX: CSSProperties = { ...css(cardStyles.picture), minHeight: 0, overflow: 'hidden' };
+const PICTURE: CSSProperties = {
+  display: 'block',
+  objectFit: 'cover',
+  width: '100%',
+  height: '100%',
+};
 
 const PRESS_KEYS = new Set(['Enter', ' ']);
 

@@ -10,7 +10,7 @@ import { CELL_ASPECT, GRID_GAP, GRID_MAX_WIDTH } from './card_style';
 import { gridWindow, type GridMetrics } from './grid_window';
 import { PlainCard } from './plain_card.web';
 import { SCROLLER, SPACER, VIEW } from './plain_dom.web';
-import type { PlainGridProps } from './plain_grid_props';
+import type { PictureGridProps } from './picture_grid_props';
 
 // Before the grid has measured, four rows are drawn. The first row's pictures are fetched at once,
 // at high priority, and the rest as the browser lays them out: on a slow network the first
@@ -44,7 +44,7 @@ const sameWindow = (a: Measured, b: Measured, rows: number) => {
   return x.first === y.first && x.end === y.end;
 };
 
-export function PlainGrid({ cells, onOpen }: PlainGridProps) {
+export function PlainGrid({ cells, onOpen }: PictureGridProps) {
   const { left, right, bottom } = useSafeAreaInsets();
   const content: CSSProperties = {
     ...VIEW,

@@ -10,7 +10,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
@@ -23,8 +22,6 @@ export interface ScreenListProps<T> {
   data: readonly T[];
   keyExtractor: (item: T, index: number) => string;
   renderItem: (info: { item: T; index: number }) => ReactNode;
-  /** Items side by side in a row, each as wide as the others. */
-  numColumns?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -44,24 +41,15 @@ export function ScreenList<T>(props: ScreenListProps<T>) {
   );
 }
 
-interface Row<T> {
+/** A row of the list: one item, under its key. */
+interface Entry<T> {
   key: string;
-  cells: { item: T; index: number; key: string }[];
-}
-
-function rowsOf<T>(data: readonly T[], columns: number, keyOf: ScreenListProps<T>['keyExtractor']) {
-  const rows: Row<T>[] = [];
-  for (let start = 0; start < data.length; start += columns) {
-    const cells = data
-      .slice(start, start + columns)
-      .map((item, i) => ({ item, index: start + i, key: keyOf(item, start + i) }));
-    rows.push({ key: cells[0]?.key ?? String(start), cells });
-  }
-  return rows;
+  item: T;
+  index: number;
 }
 
 /** Each row's height: as last drawn, else the mean of those drawn so far. */
-function sizesOf(rows: readonly Row<unknown>[], heights: ReadonlyMap<string, number>) {
+function sizesOf(rows: readonly Entry<unknown>[], heights: ReadonlyMap<string, number>) {
   let sum = 0;
   for (const height of heights.values()) sum += height;
   const guess = heights.size > 0 ? sum / heights.size : 0;
@@ -74,7 +62,6 @@ function WindowedList<T>({
   data,
   keyExtractor,
   renderItem,
-  numColumns = 1,
   contentContainerStyle,
   testID,
 }: ScreenListProps<T>) {
@@ -85,9 +72,9 @@ function WindowedList<T>({
   const offset = useRef(0);
   const [heights] = useState(() => new Map<string, number>());
   const [metrics, setMetrics] = useState<ListMetrics | null>(null);
-  const rows = useMemo(
-    () => rowsOf(data, numColumns, keyExtractor),
-    [data, numColumns, keyExtractor],
+  const rows: Entry<T>[] = useMemo(
+    () => data.map((item, index) => ({ key: keyExtractor(item, index), item, index })),
+    [data, keyExtractor],
   );
   const sizes = sizesOf(rows, heights);
   const sizesNow = useRef(sizes);
@@ -170,27 +157,15 @@ function WindowedList<T>({
   const { first, end, above, below } = metrics
     ? listWindow(metrics, sizes, DRAW_MARGIN)
     : { first: 0, end: Math.min(rows.length, UNMEASURED_ROWS), above: 0, below: 0 };
-  const cellStyle = useMemo(
-    () => (numColumns > 1 ? { ...VIEW, width: `${100 / numColumns}%` } : null),
-    [numColumns],
-  );
-  const render = renderItem as CellProps['renderItem'];
+  const render = renderItem as RowProps['renderItem'];
   return (
     <div ref={scrollerRef} style={SCROLLER} data-testid={testID}>
       <View style={contentContainerStyle}>
         <div ref={rowsRef} style={VIEW}>
           {above > 0 && <div style={{ ...SPACER, height: above }} />}
           {rows.slice(first, end).map((row) => (
-            <div key={row.key} ref={watchRow} data-row={row.key} style={cellStyle ? ROW : VIEW}>
-              {row.cells.map((cell) => (
-                <Cell
-                  key={cell.key}
-                  item={cell.item}
-                  index={cell.index}
-                  renderItem={render}
-                  style={cellStyle}
-                />
-              ))}
+            <div key={row.key} ref={watchRow} data-row={row.key} style={VIEW}>
+              <Row item={row.item} index={row.index} renderItem={render} />
             </div>
           ))}
           {below > 0 && <div style={{ ...SPACER, height: below }} />}
@@ -200,18 +175,13 @@ function WindowedList<T>({
   );
 }
 
-interface CellProps {
+interface RowProps {
   item: unknown;
   index: number;
   renderItem: (info: { item: unknown; index: number }) => ReactNode;
-  /** A cell of a row of several has a box of its own. */
-  style: CSSProperties | null;
 }
 
 // Memoised: a scroll draws the rows that come into the window, not those already there.
-const Cell = memo(function Cell({ item, index, renderItem, style }: CellProps) {
-  const drawn = renderItem({ item, index });
-  return style ? <div style={style}>{drawn}</div> : drawn;
+const Row = memo(function Row({ item, index, renderItem }: RowProps) {
+  return renderItem({ item, index });
 });
-
-const ROW: CSSProperties = { ...VIEW, flexDirection: 'row' };
