@@ -171,7 +171,8 @@ function watchGridPaint({ query, expected, fill }) {
   window.__painted = new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`"${query}" not in the grid in 10 s`)), 10000);
     let downAt;
-    document.addEventListener('keydown', (e) => (window.__keyAt = downAt = e.timeStamp), {
+    // At the window, where the key first arrives: the search field takes its keys there.
+    window.addEventListener('keydown', (e) => (window.__keyAt = downAt = e.timeStamp), {
       capture: true,
       once: true,
     });

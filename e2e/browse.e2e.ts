@@ -64,6 +64,43 @@ test('browse to a recipe, keep it as a favorite across a reload, then delete it'
   expect(log.errors).toEqual([]);
 });
 
+test('Enter ends the typing: the field lets go of focus and keeps what it found', async ({
+  page,
+}) => {
+  await page.goto('/Recipe/11');
+  await expect(visibleCells(page).first()).toBeVisible();
+  const all = await visibleCells(page).count();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByTestId('search-field');
+  await field.pressSequentially('kale');
+  await expect.poll(() => visibleCells(page).count()).toBeLessThan(all);
+  const found = await visibleCells(page).count();
+  await field.press('Enter');
+  await expect(field).not.toBeFocused();
+  await expect(field).toHaveValue('kale');
+  await expect(visibleCells(page)).toHaveCount(found);
+});
+
+test('Escape drops a text still waiting for its frame: the closed search shows every recipe', async ({
+  page,
+}) => {
+  await page.goto('/Recipe/11');
+  await expect(visibleCells(page).first()).toBeVisible();
+  const all = await visibleCells(page).count();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByTestId('search-field');
+  await expect(field).toBeFocused();
+  // The key and Escape in one task: the field hands on its text only after the next frame.
+  await field.evaluate((input: HTMLInputElement) => {
+    input.value = 'kale';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+  });
+  await expect(field).toHaveCount(0);
+  await frames(page, 3);
+  await expect(visibleCells(page)).toHaveCount(all);
+});
+
 test('the back arrows walk back down the stack', async ({ page }) => {
   await page.goto('/salad');
   await visibleCells(page).first().click();

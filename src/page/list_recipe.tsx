@@ -71,9 +71,8 @@ export function Recipe({ id }: { id: number }) {
   // Kept apart from the screen's state, so that a keystroke draws only the results.
   const [search] = useState(() => new ValueStore<Search>(null));
 
-  // Filtered in the key's own event, from names lower-cased once per answer and among what the
-  // last key found: the grid then paints in the frame after the key, and only the results draw
-  // again.
+  // Filtered as the field hands on its text, from names lower-cased once per answer and among
+  // what the last key found: the grid paints in the next frame, and only the results draw again.
   const onQueryChange = useCallback(
     (fieldText: string) => {
       // The field is there only once the search has opened, and so has the index.

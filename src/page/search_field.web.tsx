@@ -1,8 +1,9 @@
 // The web's search field: the <input> that React Native Web's TextInput draws, with its attributes
 // and look, as a plain element. The TextInput's own handling of each key (its change, key and
 // selection handlers, layout and responder hooks) cost a search key about 9 ms at 4x CPU.
-import type { CSSProperties, KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
+import { afterNextPaint } from '../lib/idle';
 import { TEXT } from '../words';
 import {
   SEARCH_FIELD_CLASS,
@@ -28,25 +29,64 @@ const STYLE: CSSProperties = {
   ...SEARCH_FIELD_STYLE,
 };
 
-function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
-  // As the TextInput does: a key typed here is the field's alone, and Enter ends the typing.
-  event.stopPropagation();
-  // A key that an input method is still composing (229) is not the end.
-  const composing = event.nativeEvent.isComposing || event.nativeEvent.keyCode === 229;
-  if (event.key === 'Enter' && !event.shiftKey && !composing) {
-    const field = event.currentTarget;
-    setTimeout(() => field.blur(), 0);
-  }
+// The field's own typing is taken at the window, before React's root sees it. There each event of
+// a key (about five) went through React's event system twice, capture and bubble, over the 150 or
+// so components between the field and the root, with no handler to find: a fifth of the first
+// key's work. Escape's keyup goes on, to the system back.
+const TYPING_EVENTS = ['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup'];
+
+/** Enter ends the typing, as with the TextInput, unless an input method is still composing. */
+function endsTyping(event: KeyboardEvent): boolean {
+  const composing = event.isComposing || event.keyCode === 229;
+  return event.key === 'Enter' && !event.shiftKey && !composing;
 }
 
+/**
+ * The text is handed on once the frame that shows the key has painted: on a phone the field
+ * draws its key itself, and here the key no longer waits for the results to be drawn. Keys
+ * typed before then are handed on once, as the whole text.
+ */
 export function SearchField({ onChangeText }: SearchFieldProps) {
+  const ref = useRef<HTMLInputElement>(null);
+  const handler = useRef(onChangeText);
+  useLayoutEffect(() => {
+    handler.current = onChangeText;
+  });
+  // A layout effect: its cleanup runs in the commit that closes the search, so a text still
+  // waiting for its frame is never handed on after that.
+  useLayoutEffect(() => {
+    const field = ref.current;
+    if (!field) return undefined;
+    let live = true;
+    let waiting = false;
+    const handOn = () => {
+      waiting = false;
+      if (live) handler.current(field.value);
+    };
+    const take = (event: Event) => {
+      if (event.target !== field) return;
+      const key = event instanceof KeyboardEvent ? event : null;
+      if (key?.type === 'keyup' && key.key === 'Escape') return;
+      event.stopPropagation();
+      if (event.type === 'input' && !waiting) {
+        waiting = true;
+        void afterNextPaint().then(handOn);
+      } else if (key?.type === 'keydown' && endsTyping(key)) {
+        setTimeout(() => field.blur(), 0);
+      }
+    };
+    for (const type of TYPING_EVENTS) window.addEventListener(type, take, true);
+    return () => {
+      live = false;
+      for (const type of TYPING_EVENTS) window.removeEventListener(type, take, true);
+    };
+  }, []);
   return (
     <input
+      ref={ref}
       className={SEARCH_FIELD_CLASS}
       autoFocus
       placeholder={TEXT.searchHint}
-      onChange={(event) => onChangeText(event.currentTarget.value)}
-      onKeyDown={onKeyDown}
       style={STYLE}
       autoCorrect="on"
       autoCapitalize="sentences"

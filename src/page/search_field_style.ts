@@ -3,7 +3,7 @@
 import { colors, sp, text } from '../ui/theme';
 
 export interface SearchFieldProps {
-  /** The field's whole text, on every change. */
+  /** The field's whole text after a change; on the web once per frame, after the key is drawn. */
   onChangeText: (fieldText: string) => void;
 }
 
