@@ -3,7 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { exitFadedIn, leaveAndReturn, pastDoubleTap, settled } from './helpers';
+import { exitFadedIn, leaveAndReturn, pastDoubleTap, settled, visibleCells } from './helpers';
 
 async function expectAccessible(page: Page, where: string) {
   // Dialogs fade in first: the browser build gives a dialog its role once it is up.
@@ -17,8 +17,6 @@ async function expectAccessible(page: Page, where: string) {
     );
   expect(bad).toEqual([]);
 }
-
-const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
 
 test.describe('first visit', () => {
   test.use({ consent: null });

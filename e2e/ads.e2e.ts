@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { pastDoubleTap, screenshot, watchConsole } from './helpers';
-
-const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
+import { pastDoubleTap, screenshot, visibleCells, watchConsole } from './helpers';
 
 async function openRecipeList(page: Page) {
   await page.goto('/salad');

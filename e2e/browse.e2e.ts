@@ -1,17 +1,15 @@
 import { expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
 
 import {
   expectGridPicturesLoaded,
   frames,
   markFavorite,
+  openRecipeSearch,
   pastDoubleTap,
   screenshot,
+  visibleCells,
   watchConsole,
 } from './helpers';
-
-// Screens below the top one stay mounted (hidden); act on what is on screen.
-const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
 
 test('browse to a recipe, keep it as a favorite across a reload, then delete it', async ({
   page,
@@ -67,11 +65,7 @@ test('browse to a recipe, keep it as a favorite across a reload, then delete it'
 test('Enter ends the typing: the field lets go of focus and keeps what it found', async ({
   page,
 }) => {
-  await page.goto('/Recipe/11');
-  await expect(visibleCells(page).first()).toBeVisible();
-  const all = await visibleCells(page).count();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByTestId('search-field');
+  const { all, field } = await openRecipeSearch(page);
   await field.pressSequentially('kale');
   await expect.poll(() => visibleCells(page).count()).toBeLessThan(all);
   const found = await visibleCells(page).count();
@@ -84,11 +78,7 @@ test('Enter ends the typing: the field lets go of focus and keeps what it found'
 test('Escape drops a text still waiting for its frame: the closed search shows every recipe', async ({
   page,
 }) => {
-  await page.goto('/Recipe/11');
-  await expect(visibleCells(page).first()).toBeVisible();
-  const all = await visibleCells(page).count();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByTestId('search-field');
+  const { all, field } = await openRecipeSearch(page);
   await expect(field).toBeFocused();
   // The key and Escape in one task: the field hands on its text only after the next frame.
   await field.evaluate((input: HTMLInputElement) => {

@@ -4,6 +4,18 @@ import path from 'node:path';
 
 const SHOTS = path.join(__dirname, '..', 'test-results', 'screens');
 
+// Screens below the top one stay mounted (hidden); act on what is on screen.
+export const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
+
+/** Opens the search over the Caesar list: the number of cards before it, and its field. */
+export async function openRecipeSearch(page: Page) {
+  await page.goto('/Recipe/11');
+  await expect(visibleCells(page).first()).toBeVisible();
+  const all = await visibleCells(page).count();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  return { all, field: page.getByTestId('search-field') };
+}
+
 /**
  * Taps the heart of the recipe page shown and waits until the store holds the favorite: the heart
  * fills at the tap, and the recipe's copy is kept once the write is done. A page left before that

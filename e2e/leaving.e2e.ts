@@ -1,9 +1,6 @@
 import { expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
 
-import { gotoInteractive, leaveAndReturn, screenshot, watchConsole } from './helpers';
-
-const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
+import { gotoInteractive, leaveAndReturn, screenshot, visibleCells, watchConsole } from './helpers';
 
 test('Escape stands in for the system back: it asks on the exit screen, and NO returns', async ({
   page,

@@ -8,10 +8,10 @@ import {
   markFavorite,
   pastDoubleTap,
   screenshot,
+  visibleCells,
   watchConsole,
 } from './helpers';
 
-const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
 const shot = (page: Page, name: string) => screenshot(page, `road-${name}`);
 
 test.use({ consent: null });

@@ -4,10 +4,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { pastDoubleTap, screenshot, setFaults, watchConsole } from './helpers';
+import {
+  openRecipeSearch,
+  pastDoubleTap,
+  screenshot,
+  setFaults,
+  visibleCells,
+  watchConsole,
+} from './helpers';
 
 const LIMIT_MS = 20_000;
-const visibleCells = (page: Page) => page.locator('[data-testid="grid-cell"]:visible');
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).locator('visible=true');
 
@@ -135,20 +141,16 @@ test('a double tap on a card opens one screen', async ({ page }) => {
 test('Escape with the search open closes the search, and the next one asks to exit', async ({
   page,
 }) => {
-  await page.goto('/Recipe/11');
-  await expect(visibleCells(page).first()).toBeVisible();
-  const all = await visibleCells(page).count();
-  await page.getByRole('button', { name: 'Search' }).click();
-  await page.getByTestId('search-field').fill('kale');
+  const { all, field } = await openRecipeSearch(page);
+  await field.fill('kale');
   await expect.poll(() => visibleCells(page).count()).toBeLessThan(all);
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('search-field')).toHaveCount(0);
+  await expect(field).toHaveCount(0);
   await expect(page).toHaveURL(/\/Recipe\/11$/);
   await expect(visibleCells(page)).toHaveCount(all);
   // It opens again empty and focused, and keys taken back find the whole list again.
   await pastDoubleTap(page);
   await page.getByRole('button', { name: 'Search' }).click();
-  const field = page.getByTestId('search-field');
   await expect(field).toBeFocused();
   await expect(field).toHaveValue('');
   await field.pressSequentially('kale');
