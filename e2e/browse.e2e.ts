@@ -65,14 +65,15 @@ test('browse to a recipe, keep it as a favorite across a reload, then delete it'
 test('Enter ends the typing: the field lets go of focus and keeps what it found', async ({
   page,
 }) => {
-  const { all, field } = await openRecipeSearch(page);
+  const { field } = await openRecipeSearch(page);
   await field.pressSequentially('kale');
-  await expect.poll(() => visibleCells(page).count()).toBeLessThan(all);
-  const found = await visibleCells(page).count();
+  // Kale Caesar alone; "k" alone finds Chicken too, so a count taken early would be wrong.
+  await expect(visibleCells(page)).toHaveCount(1);
   await field.press('Enter');
   await expect(field).not.toBeFocused();
   await expect(field).toHaveValue('kale');
-  await expect(visibleCells(page)).toHaveCount(found);
+  await expect(visibleCells(page)).toHaveCount(1);
+  await expect(visibleCells(page).first()).toHaveAttribute('aria-label', /^Kale Caesar/);
 });
 
 test('Escape drops a text still waiting for its frame: the closed search shows every recipe', async ({
