@@ -158,14 +158,18 @@ export function copyFiles(pathname) {
   return { ...asked, page: base + '.html', answer: base + '.json' };
 }
 
+// A list page's head sends its screen's request from a worker, which a preload in the page cannot
+// serve: a preload there would fetch a long list twice.
+const ASKED_FROM_A_WORKER = new Set(['get_sub_cat', 'get_recipe']);
+
 /**
- * The Link header of an app page: a preload of the request its screen sends as it opens (a fetch
- * in the mode the app's own is, so the browser hands it over), and for a recipe the header
- * picture the page shows first, when `picture` names it. Null when there is nothing to preload.
+ * The Link header of a recipe page: a preload of the request its screen sends as it opens (a
+ * fetch in the mode the app's own is, so the browser hands it over), and the header picture the
+ * page shows first, when `picture` names it. Null when there is nothing to preload.
  */
 export function preloadLinks(pathname, picture) {
   const asked = pageQuestion(pathname);
-  if (!asked) return null;
+  if (!asked || ASKED_FROM_A_WORKER.has(asked.question)) return null;
   const links = [`<${API_PATH}?${asked.query}>; rel=preload; as=fetch; crossorigin=anonymous`];
   if (picture !== undefined && SAFE_NAME.test(picture)) {
     links.push(`<${IMAGES_PREFIX}${picture}>; rel=preload; as=image; fetchpriority=high`);

@@ -864,7 +864,7 @@ describe('a static build', () => {
     }
   });
 
-  it("preloads the request a page's screen sends as it opens, and a recipe's picture", async () => {
+  it("preloads a recipe page's request and its picture, and nothing for a list page", async () => {
     const ask = (query) => `<${API}?${query}>; rel=preload; as=fetch; crossorigin=anonymous`;
     const picture =
       '</recipes/salad/images/recipe_111.jpg>; rel=preload; as=image; fetchpriority=high';
@@ -883,7 +883,8 @@ describe('a static build', () => {
       ['/ListRecipeDesc/111', recipe],
       // No such recipe: no picture to name.
       ['/ListRecipeDesc/5', ask('get_recipe_desc=5')],
-      ['/Subsalad/3', ask('get_sub_cat=3')],
+      // A list page asks from a worker, which a preload in the page cannot serve.
+      ['/Subsalad/3', null],
       // The app asks for 111 here: a preload of another URL would only be wasted.
       ['/ListRecipeDesc/0111', null],
       ['/Subsalad/abc', null],

@@ -12,7 +12,7 @@ import {
   readRecords,
   type CellKeys,
 } from './records';
-import { takeEarlyRequest } from './early_answer';
+import { takeEarlyRequest, type EarlyAnswer } from './early_answer';
 import { decodeBytes, encodingFor } from './text_decode';
 
 export class ListApi {
@@ -99,26 +99,28 @@ export async function getAnswer(
   ended.catch(() => undefined);
   signal?.addEventListener('abort', abort);
   if (signal?.aborted) abort();
-  let response: Response;
-  let bytes: Uint8Array;
+  let answer: EarlyAnswer;
   try {
     // The page may have sent this request already, and read its body (early_answer.ts).
     const early = takeEarlyRequest(url);
     // A time limit or a leaving asker cancels it too.
     if (early) ended.catch(() => early.abort());
-    const answer = early && (await Promise.race([early.answer, ended]));
-    response =
-      answer?.response ??
-      (await Promise.race([
+    const taken = early && (await Promise.race([early.answer, ended]));
+    if (taken) {
+      answer = taken;
+    } else {
+      const response = await Promise.race([
         fetch(url, { method: 'GET', redirect: 'follow', signal: controller.signal }),
         ended,
-      ]));
-    if (response.status !== 200) {
-      // Drain the body so the connection is released.
-      if (!answer) await Promise.race([response.arrayBuffer(), ended]).catch(() => undefined);
-      return { ok: false, failure: { kind: 'status', status: response.status } };
+      ]);
+      if (response.status !== 200) {
+        // Drain the body so the connection is released.
+        await Promise.race([response.arrayBuffer(), ended]).catch(() => undefined);
+        return { ok: false, failure: { kind: 'status', status: response.status } };
+      }
+      const bytes = await Promise.race([response.arrayBuffer(), ended]);
+      answer = { status: 200, contentType: response.headers.get('content-type'), bytes };
     }
-    bytes = new Uint8Array(answer?.bytes ?? (await Promise.race([response.arrayBuffer(), ended])));
   } catch (error) {
     if (timedOut) {
       const late = new Error(`No answer within ${limitMs / 1000} s: ${url}`);
@@ -131,8 +133,12 @@ export async function getAnswer(
     clearTimeout(timer);
     signal?.removeEventListener('abort', abort);
   }
+  if (answer.status !== 200) {
+    return { ok: false, failure: { kind: 'status', status: answer.status } };
+  }
   try {
-    const text = decodeBytes(bytes, encodingFor(response.headers.get('content-type')));
+    const bytes = new Uint8Array(answer.bytes ?? new ArrayBuffer(0));
+    const text = decodeBytes(bytes, encodingFor(answer.contentType));
     return { ok: true, json: JSON.parse(text) as unknown, size: text.length };
   } catch (error) {
     return { ok: false, failure: { kind: 'unreadable', error } };
