@@ -15,6 +15,31 @@ export const FOCUS_RING_CSS = `html :focus:not([${MARK}]) { outline: none; }`;
 // A soft keyboard's keys arrive unnamed; they are typing, not moving focus.
 const TYPING = new Set(['Unidentified', 'Process', 'Dead']);
 
+// Inputs that are controls, not text: Space on one of them is a press.
+const NOT_TEXT = new Set([
+  'button',
+  'checkbox',
+  'radio',
+  'submit',
+  'reset',
+  'range',
+  'color',
+  'file',
+]);
+
+/**
+ * A character typed into a text field is typing too: its caret shows where the focus is. Marking
+ * the search field on its first letter restyled it inside that key, about 5 ms at 4x CPU.
+ */
+function typesIntoField(event: KeyboardEvent): boolean {
+  const field = document.activeElement;
+  const editable =
+    field instanceof HTMLTextAreaElement ||
+    (field instanceof HTMLInputElement && !NOT_TEXT.has(field.type)) ||
+    (field instanceof HTMLElement && field.isContentEditable);
+  return editable && [...event.key].length === 1;
+}
+
 let installed = false;
 
 export function installKeyboardFocusRings(): void {
@@ -37,6 +62,7 @@ export function installKeyboardFocusRings(): void {
     'keydown',
     (event) => {
       if (event.metaKey || event.ctrlKey || event.altKey || TYPING.has(event.key)) return;
+      if (typesIntoField(event)) return;
       keyboard = true;
       mark(document.activeElement);
     },
