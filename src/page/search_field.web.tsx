@@ -32,8 +32,18 @@ const STYLE: CSSProperties = {
 // The field's own typing is taken at the window, before React's root sees it. There each event of
 // a key (about five) went through React's event system twice, capture and bubble, over the 150 or
 // so components between the field and the root, with no handler to find: a tenth to a fifth of
-// the first key's work. Escape's keyup goes on, to the system back.
-const TYPING_EVENTS = ['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup'];
+// the first key's work. The caret's selectionchange, which the browser fires at the field, went
+// to React's and React Native Web's listeners the same way. Escape's keyup goes on, to the system
+// back.
+const TYPING_EVENTS = [
+  'keydown',
+  'keypress',
+  'beforeinput',
+  'textInput',
+  'input',
+  'keyup',
+  'selectionchange',
+];
 
 /** Enter ends the typing, as with the TextInput, unless an input method is still composing. */
 function endsTyping(event: KeyboardEvent): boolean {
