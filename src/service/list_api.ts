@@ -116,10 +116,11 @@ export async function getAnswer(
       if (response.status !== 200) {
         // Drain the body so the connection is released.
         await Promise.race([response.arrayBuffer(), ended]).catch(() => undefined);
-        return { ok: false, failure: { kind: 'status', status: response.status } };
+        answer = { status: response.status, contentType: null, bytes: null };
+      } else {
+        const bytes = await Promise.race([response.arrayBuffer(), ended]);
+        answer = { status: 200, contentType: response.headers.get('content-type'), bytes };
       }
-      const bytes = await Promise.race([response.arrayBuffer(), ended]);
-      answer = { status: 200, contentType: response.headers.get('content-type'), bytes };
     }
   } catch (error) {
     if (timedOut) {
