@@ -25,6 +25,7 @@ const NOT_TEXT = new Set([
   'range',
   'color',
   'file',
+  'image',
 ]);
 
 /**
