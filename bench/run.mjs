@@ -11,11 +11,12 @@ import { fileURLToPath } from 'node:url';
 
 import { findChromium } from '../e2e/chromium.cjs';
 import { exportWeb } from '../scripts/export.mjs';
-import { createRecipeServer, listen } from '../server/server.mjs';
+import { IMAGES_PREFIX, createRecipeServer, listen } from '../server/server.mjs';
 import { loadTs } from './load_ts.mjs';
 import { buildMinimalApp } from './minimal_app.mjs';
 import { measureService } from './service.mjs';
 import { measureAndroidBundles } from './bundle.mjs';
+import { plainSearchPage } from './plain_search.mjs';
 import { FIGURES, evaluate, quartiles, spreadText } from './table.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -201,12 +202,25 @@ function watchGridPaint({ query, expected, fill }) {
   });
 }
 
-/** Per key of QUERY over 10,000 recipes: the input event's duration and the key to grid paint. */
-async function keystroke(cpu) {
+/**
+ * Per key of QUERY over 10,000 recipes: the input event's duration and the key to grid paint; in
+ * the app, or with `plain` in the hand-written page of the same field and cards.
+ */
+async function keystroke(cpu, { plain = false } = {}) {
   const { page, context } = await freshPage({ cpu, faults: listRule(10_000) });
-  await page.goto(ours.origin + '/Recipe/11');
-  await page.locator('[data-testid="grid-cell"]').first().waitFor({ timeout: 30000 });
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  if (plain) {
+    // Served from the app's origin, so that its pictures come from the same cache and host.
+    const address = ours.origin + '/__plain-search';
+    const body = plainSearchPage(recipes(10_000), ours.origin + IMAGES_PREFIX);
+    await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body }));
+    await page.goto(address);
+    await page.locator('[data-testid="grid-cell"] img').first().waitFor({ timeout: 30000 });
+    await page.getByPlaceholder('Search recipes...').click();
+  } else {
+    await page.goto(ours.origin + '/Recipe/11');
+    await page.locator('[data-testid="grid-cell"]').first().waitFor({ timeout: 30000 });
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+  }
   // A key's events are those from its keydown on. The search button's tap is reported only
   // after its next paint, so it would otherwise be counted as the first key's.
   await page.evaluate(() => {
@@ -615,15 +629,31 @@ const PARTS = {
     samples.sort((a, b) => a - b);
     const filterP95 = samples[Math.floor(samples.length * 0.95)];
     const fast = await repeat(RUNS, () => keystroke(1));
-    const slow = await repeat(RUNS, () => keystroke(4));
+    // At 4x the app and the hand-written page alternate, which of a pair goes first too.
+    const slow = [];
+    const plain = [];
+    for (let i = 0; i < RUNS; i++) {
+      const pair = [() => keystroke(4), () => keystroke(4, { plain: true })];
+      if (i % 2) pair.reverse();
+      const [a, b] = [await pair[0](), await pair[1]()];
+      slow.push(i % 2 ? b : a);
+      plain.push(i % 2 ? a : b);
+    }
     const events = fast.flatMap((r) => r.events);
     const eventsSlow = slow.flatMap((r) => r.events);
     const paintsSlow = slow.flatMap((r) => r.paints);
+    const plainEvents = plain.flatMap((r) => r.events);
+    const plainPaints = plain.flatMap((r) => r.paints);
     return {
       samples: {
         'input event at 4x, ms': eventsSlow,
         'key to grid paint at 4x, ms': paintsSlow,
+        'the hand-written page, input event at 4x, ms': plainEvents,
+        'the hand-written page, key to grid paint at 4x, ms': plainPaints,
       },
+      plainKeystrokeSlow: Math.max(...plainEvents),
+      plainPaintSlow: median(plainPaints),
+      plainPaintSlowWorst: Math.max(...plainPaints),
       filterP95,
       keystroke: median(events),
       keystrokeWorst: Math.max(...events),

@@ -92,6 +92,13 @@ export const FIGURES = [
     budget: { max: 50 },
   },
   { part: 'search', name: '(median key)', value: 'keystrokeSlowMedian', unit: 'ms' },
+  // The floor of this machine now: bench/plain_search.mjs, run in turn with the app at 4x.
+  {
+    part: 'search',
+    name: '(a hand-written page with the same field and cards, at 4x, worst key)',
+    value: 'plainKeystrokeSlow',
+    unit: 'ms',
+  },
   {
     part: 'search',
     name: 'key to the filtered grid painted, CPU slowed 4 times, median key',
@@ -107,6 +114,18 @@ export const FIGURES = [
     budget: { max: 100 },
   },
   { part: 'search', name: '(the same at full CPU, median key)', value: 'gridPaint', unit: 'ms' },
+  {
+    part: 'search',
+    name: '(the hand-written page, key to its grid painted at 4x, median key)',
+    value: 'plainPaintSlow',
+    unit: 'ms',
+  },
+  {
+    part: 'search',
+    name: '(the hand-written page, worst key)',
+    value: 'plainPaintSlowWorst',
+    unit: 'ms',
+  },
   {
     part: 'scroll',
     name: 'scrolling 1,000 cards, dropped frames',
