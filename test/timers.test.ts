@@ -220,4 +220,15 @@ describe('a timer', () => {
     await store.load();
     expect(store.snapshot().timers).toEqual([]);
   });
+
+  it('keeps its view, unannounced, when nothing was saved', async () => {
+    // Each view handed out draws the timer bar again, on the web in one blocking render.
+    const { store } = setUp();
+    const before = store.snapshot();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    await store.load();
+    expect(store.snapshot()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
 });

@@ -82,8 +82,9 @@ export class TimerStore {
       })
       .then((raw) => {
         const stored = readTimers(raw).map((t) => ({ ...t, ringing: false }));
-        // Timers started before the read answered come after the saved ones.
-        this.set([...stored, ...this.view.timers].slice(0, MAX_TIMERS), false);
+        // Timers started before the read answered come after the saved ones. With none saved the
+        // view is kept: a new one would force a blocking render of its readers.
+        if (stored.length) this.set([...stored, ...this.view.timers].slice(0, MAX_TIMERS), false);
         this.settle(false);
         // A page's notices died with it: the running timers get new ones.
         if (!this.notices.NOTICES_OUTLIVE_APP) {
