@@ -1,5 +1,5 @@
-// Metro config: the web build of the favorites database ships a wasm engine, and a phone's bundle
-// leaves out what the app does not use there.
+// Metro config: the web build of the favorites database ships a wasm engine, a phone's bundle
+// leaves out what the app does not use there, and the web's safe-area measurer waits its turn.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -24,6 +24,9 @@ const ADS = 'react-native-google-mobile-ads';
 const ADS_ENTRY = path.join(__dirname, 'metro', 'google_mobile_ads.js');
 const ADS_DIR = path.dirname(require.resolve(`${ADS}/package.json`));
 const SRC = path.join(__dirname, 'src') + path.sep;
+const SAFE_AREA_DIR =
+  path.dirname(require.resolve('react-native-safe-area-context/package.json')) + path.sep;
+const SAFE_AREA_WEB = path.join(__dirname, 'metro', 'safe_area_web.js');
 const expoResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = expoResolve ?? context.resolveRequest;
@@ -32,6 +35,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   if (platform !== 'web' && moduleName === ADS && context.originModulePath.startsWith(SRC)) {
     return { type: 'sourceFile', filePath: ADS_ENTRY };
+  }
+  // On the web the safe-area library's measurer sets what it found in a transition (see there).
+  if (
+    platform === 'web' &&
+    moduleName === './NativeSafeAreaProvider' &&
+    context.originModulePath.startsWith(SAFE_AREA_DIR)
+  ) {
+    return { type: 'sourceFile', filePath: SAFE_AREA_WEB };
   }
   if (context.originModulePath === ADS_ENTRY && moduleName.startsWith(`${ADS}/`)) {
     return resolve(context, path.join(ADS_DIR, moduleName.slice(ADS.length)), platform);
