@@ -29,6 +29,14 @@ export const test = base.extend<{
       if (javaScriptEnabled !== false && DRAWN_PAGE.test(pathname)) await appRunning(page);
       return response;
     };
+    const reload = page.reload.bind(page);
+    page.reload = async (options) => {
+      const response = await reload(options);
+      if (javaScriptEnabled !== false && DRAWN_PAGE.test(new URL(page.url()).pathname)) {
+        await appRunning(page);
+      }
+      return response;
+    };
     await page.addInitScript(
       ({ consent, adsFail, adsLoadMs }) => {
         if (consent && localStorage.getItem('greenbite.ads.consent') === null) {
