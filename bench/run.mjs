@@ -29,6 +29,18 @@ async function repeat(times, measure) {
   for (let i = 0; i < times; i++) results.push(await measure());
   return results;
 }
+/**
+ * Run `i` of two measures taken in turn, so that both see the same load of a shared machine:
+ * which goes first alternates from run to run, and the results come back as [first, second].
+ */
+async function inTurn(i, first, second) {
+  if (i % 2 === 0) {
+    const a = await first();
+    return [a, await second()];
+  }
+  const b = await second();
+  return [await first(), b];
+}
 // BENCH_ONLY=first,search,scroll,open,huge,lighthouse,service,android runs some of the figures (first:
 // size too); the service part alone needs no web build or browser.
 const only = process.env.BENCH_ONLY?.split(',');
@@ -633,11 +645,13 @@ const PARTS = {
     const slow = [];
     const plain = [];
     for (let i = 0; i < RUNS; i++) {
-      const pair = [() => keystroke(4), () => keystroke(4, { plain: true })];
-      if (i % 2) pair.reverse();
-      const [a, b] = [await pair[0](), await pair[1]()];
-      slow.push(i % 2 ? b : a);
-      plain.push(i % 2 ? a : b);
+      const [app, page] = await inTurn(
+        i,
+        () => keystroke(4),
+        () => keystroke(4, { plain: true }),
+      );
+      slow.push(app);
+      plain.push(page);
     }
     const events = fast.flatMap((r) => r.events);
     const eventsSlow = slow.flatMap((r) => r.events);
@@ -716,14 +730,12 @@ const PARTS = {
     const runs = Object.fromEntries(Object.keys(LIGHTHOUSE_PAGES).map((k) => [k, []]));
     for (let i = 0; i < RUNS; i++) {
       for (const [kind, p] of Object.entries(LIGHTHOUSE_PAGES)) {
-        // Which of the pair goes first alternates too.
-        const pair = [
+        const [own, min] = await inTurn(
+          i,
           () => lighthouseRun(ours.origin + p),
           () => lighthouseRun(minimal.origin + '/'),
-        ];
-        if (i % 2) pair.reverse();
-        const [a, b] = [await pair[0](), await pair[1]()];
-        runs[kind].push(i % 2 ? { ours: b, minimal: a } : { ours: a, minimal: b });
+        );
+        runs[kind].push({ ours: own, minimal: min });
       }
     }
     const results = { samples: {} };

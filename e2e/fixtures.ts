@@ -21,20 +21,20 @@ export const test = base.extend<{
   page: async ({ page, consent, adsFail, adsLoadMs, javaScriptEnabled }, provide) => {
     // The catalogue's pages arrive with their screens drawn, before the script has hydrated
     // them: a test taps what the app runs, as a person's tap a moment later does.
+    const arrived = async (pathname: string) => {
+      if (javaScriptEnabled !== false && DRAWN_PAGE.test(pathname)) await appRunning(page);
+    };
     const goto = page.goto.bind(page);
     page.goto = async (url, options) => {
       const response = await goto(url, options);
       // A test's own service is asked by its whole address.
-      const { pathname } = new URL(url, 'http://127.0.0.1');
-      if (javaScriptEnabled !== false && DRAWN_PAGE.test(pathname)) await appRunning(page);
+      await arrived(new URL(url, 'http://127.0.0.1').pathname);
       return response;
     };
     const reload = page.reload.bind(page);
     page.reload = async (options) => {
       const response = await reload(options);
-      if (javaScriptEnabled !== false && DRAWN_PAGE.test(new URL(page.url()).pathname)) {
-        await appRunning(page);
-      }
+      await arrived(new URL(page.url()).pathname);
       return response;
     };
     await page.addInitScript(
